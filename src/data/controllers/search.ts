@@ -1,0 +1,2 @@
+// Placeholder until the search controller lands.
+export class SearchController {}

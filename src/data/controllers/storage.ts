@@ -1,0 +1,177 @@
+import { passwordKey } from "../../kreta/signin";
+import { platform } from "../../platform";
+import { errorText, log } from "../../platform/log";
+import type { Database } from "../../platform/sqlite/contract";
+import { app } from "../context/app";
+import { Config } from "../models/config";
+
+export const APP_DB = "app.db";
+
+export const SETTINGS_TABLE_SQL =
+  "create table settings (language TEXT, app_color TEXT, theme TEXT, background_color INTIGER, notifications INTIGER, selected_user INTIGER, render_html INTIGER, debug_mode INTIGER, default_page INTIGER, news_show INTIGER, news_len INTIGER, config TEXT, round_up INTIGER, pre_updates INTIGER)";
+
+export const EVAL_COLORS_SQL =
+  "create table eval_colors (color1 TEXT, color2 TEXT, color3 TEXT, color4 TEXT, color5 TEXT)";
+
+export const DEFAULT_EVAL_COLORS = {
+  color1: "#f44336",
+  color2: "#ffa000",
+  color3: "#fdd835",
+  color4: "#8bc34a",
+  color5: "#43a047",
+};
+
+/** The record tables of a user database, in creation order. */
+export const RECORD_TABLES = [
+  "student",
+  "evaluations",
+  "kreta_lessons",
+  "kreta_exams",
+  "kreta_homeworks",
+  "kreta_absences",
+  "kreta_events",
+  "kreta_notes",
+  "messages_inbox",
+  "messages_sent",
+  "messages_trash",
+  "messages_draft",
+] as const;
+
+/** The settings row of a new app database. */
+export function defaultSettingsRow(dark: boolean): Record<string, string | number> {
+  return {
+    language: "auto",
+    app_color: "default",
+    theme: dark ? "dark" : "light",
+    background_color: 1,
+    notifications: 1,
+    selected_user: 0,
+    render_html: 0,
+    debug_mode: 0,
+    default_page: 0,
+    news_show: 1,
+    news_len: 0,
+    config: JSON.stringify(Config.defaults.json),
+    round_up: 5,
+    pre_updates: 0,
+  };
+}
+
+async function createAppDatabase(db: Database): Promise<void> {
+  await db.execute("create table users (id TEXT, name TEXT)");
+  await StorageController.createSettingsTable(db);
+  await db.insert("settings", defaultSettingsRow(platform().device.brightness() === "dark"));
+  await db.execute(EVAL_COLORS_SQL);
+  await db.insert("eval_colors", DEFAULT_EVAL_COLORS);
+}
+
+async function createUserDatabase(db: Database): Promise<void> {
+  await db.execute("create table settings (custom_profile_icon TEXT, nickname TEXT)");
+  await db.insert("settings", { custom_profile_icon: "", nickname: "" });
+  await db.execute("create table kreta (username TEXT, institute_code TEXT)");
+  await db.insert("kreta", { username: "", institute_code: "" });
+  for (const table of RECORD_TABLES) await db.execute(`create table ${table} (json TEXT)`);
+}
+
+const SAFE_FILE_NAME = /^(?!\.{1,2}$)[^/\\\0]+$/;
+
+/** Creates, opens and deletes the app's database files and keeps their handles. */
+export class StorageController {
+  path: string | null = null;
+  #db: Database | null = null;
+  users = new Map<string, Database | null>();
+
+  get db(): Database {
+    if (!this.#db) throw new Error("The app database is not open");
+    return this.#db;
+  }
+  set db(value: Database) {
+    this.#db = value;
+  }
+
+  async init(): Promise<void> {
+    const sqlite = platform().sqlite;
+    this.path = sqlite.path(APP_DB);
+    this.#db = await sqlite.open(APP_DB);
+    app.appDataPath = await platform().files.documentsDir();
+  }
+
+  /** A new app database with its tables and default rows, replacing the file. */
+  async create(): Promise<void> {
+    await this.#db?.close();
+    this.#db = null;
+    await this.destroy(APP_DB);
+    this.#db = await platform().sqlite.open(APP_DB, { version: 1, onCreate: createAppDatabase });
+  }
+
+  static async createSettingsTable(db: Database): Promise<void> {
+    await db.execute(SETTINGS_TABLE_SQL);
+  }
+
+  /** A new, empty user database for the account, replacing any file of that name. */
+  async createUser(id: string): Promise<Database> {
+    await this.users.get(id)?.close();
+    this.users.delete(id);
+    await this.destroy(`${id}.db`);
+    const db = await platform().sqlite.open(`${id}.db`, {
+      version: 1,
+      onCreate: createUserDatabase,
+    });
+    this.users.set(id, db);
+    return db;
+  }
+
+  /** The account's open user database; opens an existing file, creates only a missing one. */
+  async openOrCreateUser(id: string): Promise<Database> {
+    const open = this.users.get(id);
+    if (open) return open;
+    if (await platform().sqlite.exists(`${id}.db`)) {
+      const db = await platform().sqlite.open(`${id}.db`);
+      this.users.set(id, db);
+      return db;
+    }
+    return this.createUser(id);
+  }
+
+  async addUser(id: string): Promise<void> {
+    if (id !== "debug" && !this.users.get(id)) {
+      this.users.set(id, await platform().sqlite.open(`${id}.db`));
+    }
+    app.sync.addUser(id);
+    app.kretaApi.addUser(id);
+  }
+
+  async deleteUser(id: string): Promise<void> {
+    const db = this.users.get(id) ?? null;
+    this.users.set(id, null);
+    // A handle still open on the file would keep it alive.
+    await db?.close();
+    await this.destroy(`${id}.db`);
+    await this.db.delete("users", "id = ?", [id]);
+    await platform().secrets.delete(passwordKey(id));
+    log.debug(`Deleted User: ${id}`);
+  }
+
+  destroy(name: string): Promise<boolean> {
+    return platform().sqlite.deleteDatabase(name);
+  }
+
+  /** Writes a file into a folder behind the storage permission; false on any problem. */
+  static async writeFile(dir: string, name: string, bytes: Uint8Array | null): Promise<boolean> {
+    try {
+      if (bytes === null) throw new Error("Cannot write null to file");
+      if (!SAFE_FILE_NAME.test(name)) throw new Error(`Invalid file name: ${name}`);
+      const files = platform().files;
+      const answer = await files.requestStoragePermission();
+      if (answer === "granted") {
+        await files.write(files.join(dir, name), bytes);
+        return true;
+      }
+      if (answer === "permanentlyDenied") void files.openAppSettings().catch(() => {});
+      return false;
+    } catch (e) {
+      log.raw(`ERROR: writeFile: ${errorText(e)}`);
+      return false;
+    }
+  }
+}

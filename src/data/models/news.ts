@@ -1,0 +1,4 @@
+// Placeholder until the record lands.
+export class News {
+  json: Record<string, unknown> | null = null;
+}

@@ -1,0 +1,137 @@
+import { app } from "../data/context/app";
+import { DEFAULT_USER_AGENT } from "../data/models/config";
+import type { User } from "../data/models/user";
+import { platform } from "../platform";
+import type { HttpBody, HttpClient, HttpResponse } from "../platform/http/contract";
+import { errorText, log } from "../platform/log";
+import { background } from "../utils/async";
+import { bodyText } from "../utils/http";
+import { NetworkUtils } from "../utils/network";
+import { signIn } from "./signin";
+
+export enum OfflineState {
+  maintenance = "maintenance",
+  network = "network",
+}
+
+export interface SendOptions {
+  headers?: Record<string, string>;
+  body?: HttpBody;
+}
+
+/** One account's connection to KRÉTA: its tokens and whether KRÉTA is reachable. */
+export class KretaClient {
+  readonly clientId = "kreta-ellenorzo-mobile";
+  userAgent: string | null = null;
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  instituteCode: string | null = null;
+  userId: string | null = null;
+  offline = false;
+  offlineState: OfflineState | null = null;
+  #renewal: Promise<boolean> | null = null;
+
+  /** The transport; the platform's, so the same code runs in Node and in the page. */
+  get httpClient(): HttpClient {
+    return platform().http;
+  }
+
+  /** Headers of every KRÉTA request: the token only once there is one. */
+  authHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    headers["User-Agent"] = this.userAgent ?? DEFAULT_USER_AGENT;
+    return headers;
+  }
+
+  send(method: "GET" | "POST" | "DELETE", url: string, options: SendOptions = {}) {
+    // Parsing first makes a malformed address fail before anything goes out.
+    const parsed = new URL(url).toString();
+    return this.httpClient.request({
+      method,
+      url: parsed,
+      headers: options.headers,
+      body: options.body,
+    });
+  }
+
+  /** A KRÉTA request with the token and agent, its reply passed through `checkResponse`. */
+  async kretaRequest(
+    method: "GET" | "POST" | "DELETE",
+    url: string,
+    options: SendOptions = {},
+  ): Promise<HttpResponse> {
+    const resp = await this.send(method, url, {
+      ...options,
+      headers: { ...this.authHeaders(), ...(options.headers ?? {}) },
+    });
+    await this.checkResponse(resp);
+    return resp;
+  }
+
+  /** GET of a KRÉTA JSON document. */
+  async getJson(url: string): Promise<unknown> {
+    const resp = await this.kretaRequest("GET", url);
+    return JSON.parse(bodyText(resp));
+  }
+
+  /**
+   * The frame every request runs in: a failure is logged under the operation's name,
+   * starts a connectivity check and turns into the operation's error value.
+   */
+  async attempt<T>(
+    name: string,
+    errorValue: T,
+    body: () => Promise<T>,
+    options: { prefix?: string; connectivity?: boolean } = {},
+  ): Promise<T> {
+    try {
+      return await body();
+    } catch (e) {
+      log.raw(`${options.prefix ?? `ERROR: KretaAPI.${name}: `}${errorText(e)}`);
+      if (options.connectivity !== false) background(this.networkCheck());
+      return errorValue;
+    }
+  }
+
+  async checkResponse(resp: HttpResponse): Promise<void> {
+    if (this.instituteCode) {
+      if (!this.accessToken) log.warning("accessToken is null. How did this happen?");
+      if (!this.refreshToken) log.warning("refreshToken is null. How did this happen?");
+    }
+    if (resp.status === 401) {
+      if (!this.refreshToken || !this.userId) throw new Error("Authorization failed");
+      await this.refreshLogin();
+    }
+    if (resp.status === 500) log.raw(bodyText(resp));
+    if (resp.status !== 200 && resp.status !== 204) {
+      throw new Error(`Invalid response: ${resp.status}`);
+    }
+    const host = new URL(resp.url).host;
+    const code = this.instituteCode;
+    this.offline = "x-maintenance-mode" in resp.headers && !!code && host.includes(code);
+    if (this.offline) this.offlineState = OfflineState.maintenance;
+  }
+
+  async networkCheck(): Promise<boolean> {
+    const connected = await NetworkUtils.checkConnectivity();
+    this.offline = !connected;
+    this.offlineState = connected ? OfflineState.maintenance : OfflineState.network;
+    return connected;
+  }
+
+  /** Signs the account in and records it locally; false on any failure. */
+  login(user: User | undefined): Promise<boolean> {
+    return signIn(this, user);
+  }
+
+  /** Signs in again with the stored credentials. Renewals that overlap share one sign-in. */
+  refreshLogin(): Promise<boolean> {
+    if (!this.#renewal) {
+      this.#renewal = this.login(app.users.find((u) => u.id === this.userId)).finally(() => {
+        this.#renewal = null;
+      });
+    }
+    return this.#renewal;
+  }
+}

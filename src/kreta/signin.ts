@@ -1,0 +1,86 @@
+import { app } from "../data/context/app";
+import { loginContext } from "../data/context/login";
+import type { User } from "../data/models/user";
+import { platform } from "../platform";
+import { errorText, isDebug, log } from "../platform/log";
+import { background } from "../utils/async";
+import { bodyText } from "../utils/http";
+import { parseJwt } from "../utils/jwt";
+import type { KretaClient } from "./client";
+import { hosts } from "./hosts";
+
+/** Key of an account's password in the secret store. */
+export function passwordKey(userId: string): string {
+  return `kreta-password:${userId}`;
+}
+
+function mask(text: string, keep: number): string {
+  return text.slice(0, keep) + "*".repeat(Math.max(0, text.length - keep));
+}
+
+/** Password grant at the identity host; on success the account is recorded locally. */
+export async function signIn(client: KretaClient, user: User | undefined): Promise<boolean> {
+  try {
+    if (!user) throw new Error("No account for this client");
+    const resp = await client.send("POST", `${hosts.identity}/connect/token`, {
+      headers: {
+        "Content-Type": "application/x-www-form-urlencoded",
+        "User-Agent": client.authHeaders()["User-Agent"],
+      },
+      body: {
+        kind: "form",
+        fields: [
+          ["userName", user.username],
+          ["password", user.password ?? ""],
+          ["institute_code", user.instituteCode ?? ""],
+          ["grant_type", "password"],
+          ["client_id", client.clientId],
+        ],
+      },
+    });
+    if (isDebug()) {
+      log.debug(
+        [
+          "KretaAPI.login: ",
+          `       InstituteCode: ${mask(user.instituteCode ?? "", 5)}`,
+          `       Username: ${mask(user.username, 3)}`,
+          "       Password: ********",
+        ].join("\n"),
+      );
+    }
+    loginContext.loginError = null;
+    const reply: unknown = JSON.parse(bodyText(resp));
+    if (reply === null || typeof reply !== "object" || Array.isArray(reply)) {
+      throw new Error("Token reply is not an object");
+    }
+    const token = reply as Record<string, unknown>;
+    if (token.error !== undefined && token.error !== null) {
+      loginContext.loginError = String(token.error);
+      return false;
+    }
+    if (typeof token.access_token !== "string" || token.access_token === "") {
+      throw new Error("Token reply has no access token");
+    }
+    client.accessToken = token.access_token;
+    client.refreshToken = typeof token.refresh_token === "string" ? token.refresh_token : null;
+    client.instituteCode = user.instituteCode;
+    client.userId = user.id;
+
+    const claims = parseJwt(client.accessToken);
+    const rows = await app.storage.db.query("users");
+    if (!rows.some((r) => r.id === user.id)) {
+      if (!claims) throw new Error("Access token holds no claims");
+      const name =
+        typeof claims.name === "string" && claims.name !== "" ? claims.name : user.username;
+      await app.storage.db.insert("users", { id: user.id, name });
+    }
+    const db = await app.storage.openOrCreateUser(user.id);
+    await db.update("kreta", { username: user.username, institute_code: user.instituteCode });
+    await platform().secrets.write(passwordKey(user.id), user.password ?? "");
+    return true;
+  } catch (e) {
+    log.raw(`ERROR: KretaAPI.login: ${errorText(e)}`);
+    background(client.networkCheck());
+    return false;
+  }
+}

@@ -1,0 +1,47 @@
+/** One part of a multipart/form-data body. */
+export interface MultipartPart {
+  /** Form field name of the part. */
+  name: string;
+  /** A text part, or a file part with its bytes. */
+  value: string | Uint8Array;
+  /** File name of a file part. */
+  filename?: string;
+  /** Content type of a file part; "application/octet-stream" when absent. */
+  contentType?: string;
+}
+
+/** Body of a request: raw bytes or text, form fields (in order), or multipart parts. */
+export type HttpBody =
+  | { kind: "bytes"; data: Uint8Array | string }
+  | { kind: "form"; fields: [string, string][] }
+  | { kind: "multipart"; parts: MultipartPart[] };
+
+export interface HttpRequest {
+  method: "GET" | "POST" | "DELETE" | "PUT" | "PATCH";
+  url: string;
+  /** Header names as given; the transport sends them unchanged. */
+  headers?: Record<string, string>;
+  body?: HttpBody;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+  /** The URL that was asked for (no redirects are followed). */
+  url: string;
+}
+
+/** Progress of a streamed download; `total` is null when the reply gave no length. */
+export type ProgressListener = (received: number, total: number | null) => void;
+
+/**
+ * The HTTP facility. Redirects are never followed: a 3xx comes back as it is, so a
+ * reply can never silently come from another host.
+ */
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpResponse>;
+  /** Like `request`, reporting progress while the body arrives. */
+  download(req: HttpRequest, onProgress: ProgressListener): Promise<HttpResponse>;
+}

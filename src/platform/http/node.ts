@@ -1,0 +1,88 @@
+import * as http from "node:http";
+import * as https from "node:https";
+import type { HttpClient, HttpRequest, HttpResponse, ProgressListener } from "./contract";
+import { encodeBody, headerValue } from "./encode";
+
+/**
+ * Where a request really goes. Returning null means "no route": the request fails
+ * loudly instead of reaching a host nobody planned for.
+ */
+export type Router = (url: URL) => URL | null;
+
+/**
+ * Sends every allowed host to one origin; the original host name goes in the Host
+ * header so the far side can tell the services apart.
+ */
+export function overrideRouter(origin: string, allow: (hostname: string) => boolean): Router {
+  const target = new URL(origin);
+  return (url) => {
+    if (url.host === target.host) return url;
+    if (!allow(url.hostname)) return null;
+    return new URL(url.pathname + url.search, target);
+  };
+}
+
+export interface NodeHttpOptions {
+  router?: Router;
+}
+
+export function createNodeHttp(options: NodeHttpOptions = {}): HttpClient {
+  const route = options.router ?? ((url: URL) => url);
+
+  function send(req: HttpRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => {
+      let url: URL;
+      try {
+        url = new URL(req.url);
+      } catch {
+        reject(new Error(`Invalid URL: ${req.url}`));
+        return;
+      }
+      const target = route(url);
+      if (!target) {
+        reject(new Error(`no route for ${req.url}`));
+        return;
+      }
+      const encoded = encodeBody(req.body);
+      const headers: Record<string, string> = { ...(req.headers ?? {}) };
+      if (encoded.contentType && headerValue(headers, "content-type") === undefined) {
+        headers["Content-Type"] = encoded.contentType;
+      }
+      if (req.body) headers["Content-Length"] = String(encoded.bytes.length);
+      if (target.host !== url.host) headers.Host = url.host;
+      const lib = target.protocol === "https:" ? https : http;
+      const outgoing = lib.request(target, { method: req.method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        let received = 0;
+        const lengthHeader = res.headers["content-length"];
+        const total = lengthHeader ? Number(lengthHeader) : null;
+        res.on("data", (chunk: Buffer) => {
+          chunks.push(chunk);
+          received += chunk.length;
+          onProgress?.(received, total);
+        });
+        res.on("end", () => {
+          const out: Record<string, string> = {};
+          for (const [k, v] of Object.entries(res.headers)) {
+            if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : v;
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: out,
+            body: new Uint8Array(Buffer.concat(chunks)),
+            url: req.url,
+          });
+        });
+        res.on("error", reject);
+      });
+      outgoing.on("error", reject);
+      if (req.body) outgoing.write(encoded.bytes);
+      outgoing.end();
+    });
+  }
+
+  return {
+    request: (req) => send(req),
+    download: (req, onProgress) => send(req, onProgress),
+  } satisfies HttpClient;
+}

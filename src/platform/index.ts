@@ -1,0 +1,27 @@
+import type { Connectivity } from "./connectivity/contract";
+import type { Device } from "./device/contract";
+import type { Files } from "./files/contract";
+import type { HttpClient } from "./http/contract";
+import type { Secrets } from "./secrets/contract";
+import type { Sqlite } from "./sqlite/contract";
+
+/** Everything the app needs from its host, chosen once at start-up. */
+export interface Platform {
+  http: HttpClient;
+  sqlite: Sqlite;
+  secrets: Secrets;
+  connectivity: Connectivity;
+  files: Files;
+  device: Device;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error("No platform installed");
+  return current;
+}

@@ -1,0 +1,54 @@
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+
+/**
+ * One step of a batch. Batches cross to the database in one call and run in one
+ * transaction there, so a table rewrite is atomic and costs one round trip.
+ */
+export type BatchStep =
+  | { op: "execute"; sql: string; args?: SqlValue[] }
+  | { op: "insert"; table: string; rows: Row[] }
+  | { op: "update"; table: string; values: Row; where?: string; args?: SqlValue[] }
+  | { op: "delete"; table: string; where?: string; args?: SqlValue[] };
+
+export interface Database {
+  /** File name the database was opened with. */
+  readonly name: string;
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+  /** Inserts one row; completes with its rowid. */
+  insert(table: string, row: Row): Promise<number>;
+  /** Updates the rows matching `where` (every row without it); completes with the count. */
+  update(table: string, values: Row, where?: string, args?: SqlValue[]): Promise<number>;
+  /** Reads the rows of a table (matching `where` when given), in rowid order. */
+  query(table: string, where?: string, args?: SqlValue[]): Promise<Row[]>;
+  /** Deletes the rows matching `where` (every row without it); completes with the count. */
+  delete(table: string, where?: string, args?: SqlValue[]): Promise<number>;
+  /** Runs the steps in one transaction: all of them take effect or none. */
+  batch(steps: BatchStep[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Schema version; with `onCreate`, a new file is created at this version. */
+  version?: number;
+  /** Runs on a database that had no schema yet (user_version 0), before `open` completes. */
+  onCreate?: (db: Database, version: number) => Promise<void>;
+}
+
+/** The SQLite facility: database files by name, in the platform's databases folder. */
+export interface Sqlite {
+  /** Full path (or storage name) of a database file. */
+  path(name: string): string;
+  open(name: string, options?: OpenOptions): Promise<Database>;
+  /** Deletes a database file; completes with true when a file was removed. */
+  deleteDatabase(name: string): Promise<boolean>;
+  exists(name: string): Promise<boolean>;
+}
+
+const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names come from code, never from outside; this keeps it so. */
+export function checkIdent(name: string): string {
+  if (!IDENT.test(name)) throw new Error(`Invalid SQL identifier: ${name}`);
+  return name;
+}

@@ -1,0 +1,170 @@
+import * as fs from "node:fs";
+import * as path from "node:path";
+import BetterSqlite3 from "better-sqlite3";
+import {
+  type BatchStep,
+  checkIdent,
+  type Database,
+  type OpenOptions,
+  type Row,
+  type Sqlite,
+  type SqlValue,
+} from "./contract";
+
+type Handle = BetterSqlite3.Database;
+
+function insertSql(table: string, row: Row): { sql: string; values: SqlValue[] } {
+  const cols = Object.keys(row).map(checkIdent);
+  const values = cols.map((c) => row[c]);
+  if (cols.length === 0) return { sql: `INSERT INTO ${checkIdent(table)} DEFAULT VALUES`, values };
+  return {
+    sql: `INSERT INTO ${checkIdent(table)} (${cols.join(", ")}) VALUES (${cols.map(() => "?").join(", ")})`,
+    values,
+  };
+}
+
+function updateSql(table: string, values: Row, where?: string): { sql: string; args: SqlValue[] } {
+  const cols = Object.keys(values).map(checkIdent);
+  let sql = `UPDATE ${checkIdent(table)} SET ${cols.map((c) => `${c} = ?`).join(", ")}`;
+  if (where) sql += ` WHERE ${where}`;
+  return { sql, args: cols.map((c) => values[c]) };
+}
+
+function deleteSql(table: string, where?: string): string {
+  return `DELETE FROM ${checkIdent(table)}${where ? ` WHERE ${where}` : ""}`;
+}
+
+class NodeDatabase implements Database {
+  private closed = false;
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(
+    readonly name: string,
+    private readonly handle: Handle,
+  ) {}
+
+  private prepare(sql: string): BetterSqlite3.Statement {
+    if (this.closed) throw new Error(`Database ${this.name} is closed`);
+    let st = this.statements.get(sql);
+    if (!st) {
+      st = this.handle.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
+  private run(sql: string, args: SqlValue[] = []): BetterSqlite3.RunResult {
+    const st = this.prepare(sql);
+    if (st.reader) {
+      st.all(...args);
+      return { changes: 0, lastInsertRowid: 0 };
+    }
+    return st.run(...args);
+  }
+
+  async execute(sql: string, args: SqlValue[] = []): Promise<void> {
+    if (this.closed) throw new Error(`Database ${this.name} is closed`);
+    if (args.length === 0 && !sql.includes("?")) this.handle.exec(sql);
+    else this.run(sql, args);
+  }
+
+  async insert(table: string, row: Row): Promise<number> {
+    const { sql, values } = insertSql(table, row);
+    return Number(this.run(sql, values).lastInsertRowid);
+  }
+
+  async update(table: string, values: Row, where?: string, args: SqlValue[] = []): Promise<number> {
+    const q = updateSql(table, values, where);
+    return this.run(q.sql, [...q.args, ...args]).changes;
+  }
+
+  async query(table: string, where?: string, args: SqlValue[] = []): Promise<Row[]> {
+    const sql = `SELECT * FROM ${checkIdent(table)}${where ? ` WHERE ${where}` : ""}`;
+    return this.prepare(sql).all(...args) as Row[];
+  }
+
+  async delete(table: string, where?: string, args: SqlValue[] = []): Promise<number> {
+    return this.run(deleteSql(table, where), args).changes;
+  }
+
+  async batch(steps: BatchStep[]): Promise<void> {
+    const tx = this.handle.transaction(() => {
+      for (const step of steps) {
+        switch (step.op) {
+          case "execute":
+            this.run(step.sql, step.args);
+            break;
+          case "insert":
+            for (const row of step.rows) {
+              const { sql, values } = insertSql(step.table, row);
+              this.run(sql, values);
+            }
+            break;
+          case "update": {
+            const q = updateSql(step.table, step.values, step.where);
+            this.run(q.sql, [...q.args, ...(step.args ?? [])]);
+            break;
+          }
+          case "delete":
+            this.run(deleteSql(step.table, step.where), step.args);
+            break;
+        }
+      }
+    });
+    if (this.closed) throw new Error(`Database ${this.name} is closed`);
+    tx();
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.statements.clear();
+    this.handle.close();
+  }
+
+  userVersion(): number {
+    return Number(this.handle.pragma("user_version", { simple: true }));
+  }
+
+  setUserVersion(v: number): void {
+    this.handle.pragma(`user_version = ${Math.trunc(v)}`);
+  }
+}
+
+/** SQLite files in one folder, over better-sqlite3. */
+export function createNodeSqlite(dir: string): Sqlite {
+  const full = (name: string) => {
+    if (name.includes("/") || name.includes("\\") || name === ".." || name === ".") {
+      throw new Error(`Invalid database name: ${name}`);
+    }
+    return path.join(dir, name);
+  };
+  return {
+    path: full,
+    async open(name: string, options: OpenOptions = {}): Promise<Database> {
+      fs.mkdirSync(dir, { recursive: true });
+      const db = new NodeDatabase(name, new BetterSqlite3(full(name)));
+      if (options.version !== undefined) {
+        if (db.userVersion() === 0 && options.onCreate) {
+          try {
+            await options.onCreate(db, options.version);
+          } catch (e) {
+            await db.close();
+            throw e;
+          }
+        }
+        db.setUserVersion(options.version);
+      }
+      return db;
+    },
+    async deleteDatabase(name: string): Promise<boolean> {
+      const p = full(name);
+      const existed = fs.existsSync(p);
+      for (const suffix of ["", "-wal", "-shm", "-journal"]) fs.rmSync(p + suffix, { force: true });
+      return existed;
+    },
+    async exists(name: string): Promise<boolean> {
+      return fs.existsSync(full(name));
+    },
+  } satisfies Sqlite;
+}

@@ -1,0 +1,23 @@
+import { md5 } from "js-md5";
+import { nowMs } from "../platform/clock";
+
+const utf8 = new TextEncoder();
+
+export function md5Hex(text: string): string {
+  return md5(utf8.encode(text));
+}
+
+/** The account id: the user name and institute code joined without a separator. */
+export function generateUserId(username: string, instituteCode: string): string {
+  return md5Hex(username + instituteCode);
+}
+
+/** Id of a newly chosen profile picture; differs from one millisecond to the next. */
+export function generateProfileId(name: string): string {
+  return md5Hex(name + String(Math.trunc(nowMs())));
+}
+
+/** The platform word of the user-agent template. */
+export function getPlatform(platformName: string): string {
+  return platformName === "Android" || platformName === "iOS" ? platformName : "unknown";
+}

@@ -1,0 +1,89 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { pinClock } from "../../src/platform/clock";
+import { BLACK, stringToColor, textColor, WHITE } from "../../src/utils/colors";
+import { parseJwt } from "../../src/utils/jwt";
+import { generateProfileId, generateUserId, md5Hex } from "../../src/utils/tools";
+
+const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString("base64url");
+
+describe("md5", () => {
+  it.each(["", "abc", "Árvíztűrő tükörfúrógép", "😀 ünnep"])(
+    "matches node:crypto for %j",
+    (text) => {
+      expect(md5Hex(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
+    },
+  );
+});
+
+describe("generateUserId and generateProfileId", () => {
+  it("joins user name and institute code without a separator", () => {
+    expect(generateUserId("a", "b")).toBe(generateUserId("ab", ""));
+    expect(generateUserId("a", "b")).toBe(md5Hex("ab"));
+    expect(generateUserId("a", "b")).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it("profile ids differ from one millisecond to the next", () => {
+    pinClock(1_700_000_000_123);
+    const first = generateProfileId("Ádám");
+    expect(first).toBe(md5Hex("Ádám1700000000123"));
+    pinClock(1_700_000_000_124);
+    expect(generateProfileId("Ádám")).not.toBe(first);
+  });
+});
+
+describe("stringToColor", () => {
+  it.each([
+    { text: "abc", hex: 0xff1b5a58 },
+    { text: "", hex: 0xffb5b033 },
+  ])("$text gives the known colour", ({ text, hex }) => {
+    expect(stringToColor(text)).toBe(hex);
+  });
+
+  it("is stable and passes null through", () => {
+    expect(stringToColor("Kovács Ádám")).toBe(stringToColor("Kovács Ádám"));
+    expect(stringToColor(null)).toBeNull();
+  });
+});
+
+describe("textColor", () => {
+  it.each([
+    { bg: 0xffffffff, want: BLACK },
+    { bg: 0xff000000, want: WHITE },
+    { bg: 0xff6bc2b9, want: WHITE },
+    { bg: 0xff2f3136, want: WHITE },
+    // Grey 0xBC has a luminance just above 0.5, 0xBB just below.
+    { bg: 0xffbcbcbc, want: BLACK },
+    { bg: 0xffbbbbbb, want: WHITE },
+  ])("on $bg", ({ bg, want }) => {
+    expect(textColor(bg)).toBe(want);
+  });
+
+  it("passes null through", () => {
+    expect(textColor(null)).toBeNull();
+  });
+});
+
+describe("parseJwt", () => {
+  it.each([
+    { what: "null", token: null, want: null },
+    { what: "two parts", token: "a.b", want: null },
+    { what: "four parts", token: "a.b.c.d", want: null },
+    {
+      what: "an object payload",
+      token: `h.${b64({ name: "Kovács Ádám" })}.s`,
+      want: { name: "Kovács Ádám" },
+    },
+    { what: "a payload that is no object", token: `h.${b64([1])}.s`, want: null },
+    { what: "a payload without padding", token: `h.${b64({ a: 1 })}.s`, want: { a: 1 } },
+  ])("$what", ({ token, want }) => {
+    expect(parseJwt(token)).toEqual(want);
+  });
+
+  it.each([
+    { what: "invalid base64url", token: "h.@@@.s" },
+    { what: "invalid JSON", token: `h.${Buffer.from("{nope").toString("base64url")}.s` },
+  ])("throws on $what", ({ token }) => {
+    expect(() => parseJwt(token)).toThrow();
+  });
+});
