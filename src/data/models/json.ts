@@ -1,0 +1,142 @@
+/**
+ * Strict readers of KRÉTA's JSON. A key that is missing or null gives the default; a
+ * value of another JSON type raises an error, which the calling request or offline
+ * load handles.
+ */
+export type Json = Record<string, unknown>;
+
+export class JsonTypeError extends Error {}
+
+function wrong(key: string, want: string, got: unknown): never {
+  const kind = got === null ? "null" : Array.isArray(got) ? "array" : typeof got;
+  throw new JsonTypeError(`type '${kind}' is not a subtype of type '${want}' ("${key}")`);
+}
+
+export function isObject(v: unknown): v is Json {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** The value as a JSON object, or an error. */
+export function asObject(v: unknown, what = "value"): Json {
+  if (!isObject(v)) wrong(what, "Map", v);
+  return v;
+}
+
+/** The value as a JSON array, or an error. */
+export function asArray(v: unknown, what = "value"): unknown[] {
+  if (!Array.isArray(v)) wrong(what, "List", v);
+  return v;
+}
+
+export function text(json: Json, key: string): string | null;
+export function text(json: Json, key: string, fallback: string): string;
+export function text(json: Json, key: string, fallback: string | null = null): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== "string") wrong(key, "String", v);
+  return v;
+}
+
+/** A whole number; a text such as "12abc" is not one. */
+export function int(json: Json, key: string): number | null;
+export function int(json: Json, key: string, fallback: number): number;
+export function int(json: Json, key: string, fallback: number | null = null): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== "number" || !Number.isInteger(v)) wrong(key, "int", v);
+  return v;
+}
+
+export function num(json: Json, key: string): number | null;
+export function num(json: Json, key: string, fallback: number): number;
+export function num(json: Json, key: string, fallback: number | null = null): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== "number") wrong(key, "num", v);
+  return v;
+}
+
+export function bool(json: Json, key: string): boolean | null;
+export function bool(json: Json, key: string, fallback: boolean): boolean;
+export function bool(json: Json, key: string, fallback: boolean | null = null): boolean | null {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== "boolean") wrong(key, "bool", v);
+  return v;
+}
+
+/** A nested object, or null when missing or null. */
+export function object(json: Json, key: string): Json | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return asObject(v, key);
+}
+
+/** A nested array, or null when missing or null. */
+export function array(json: Json, key: string): unknown[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return asArray(v, key);
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date-time as an instant. A text without an offset is local time; a text
+ * that does not parse raises an error.
+ */
+export function parseDate(value: string): Date {
+  const m = ISO.exec(value.trim());
+  if (!m) throw new FormatError(`Invalid date format: ${value}`);
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = m;
+  const ms = Math.floor(Number(`0.${frac}`) * 1000);
+  const fields = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
+  if (
+    fields[1] > 11 ||
+    fields[2] < 1 ||
+    fields[2] > 31 ||
+    fields[3] > 24 ||
+    fields[4] > 59 ||
+    fields[5] > 59
+  ) {
+    throw new FormatError(`Invalid date format: ${value}`);
+  }
+  if (zone === undefined) {
+    const local = new Date(
+      fields[0],
+      fields[1],
+      fields[2],
+      fields[3],
+      fields[4],
+      fields[5],
+      fields[6],
+    );
+    local.setFullYear(fields[0]);
+    return local;
+  }
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== "Z") {
+    const sign = zone.startsWith("-") ? -1 : 1;
+    const digits = zone.slice(1).replace(":", "");
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+  }
+  const utc = Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
+  return new Date(utc - offsetMin * 60_000);
+}
+
+export class FormatError extends Error {}
+
+/** A date key: null when missing or null, an error when it is no text or does not parse. */
+export function date(json: Json, key: string): Date | null {
+  const v = text(json, key);
+  return v === null ? null : parseDate(v);
+}
