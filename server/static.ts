@@ -19,7 +19,11 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves files of one folder; unknown paths get the app's index (client-side routes). */
-export function serveStatic(root: string, req: http.IncomingMessage, res: http.ServerResponse): void {
+export function serveStatic(
+  root: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): void {
   const url = new URL(req.url ?? "/", "http://local");
   let rel: string;
   try {
@@ -35,10 +39,16 @@ export function serveStatic(root: string, req: http.IncomingMessage, res: http.S
     return;
   }
   let target = file;
-  if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) target = path.join(root, "index.html");
+  if (!fs.existsSync(target) || fs.statSync(target).isDirectory())
+    target = path.join(root, "index.html");
   const type = TYPES[path.extname(target)] ?? "application/octet-stream";
-  const headers: Record<string, string> = { "Content-Type": type, "X-Content-Type-Options": "nosniff" };
-  headers["Cache-Control"] = target.includes(`${path.sep}assets${path.sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
+  const headers: Record<string, string> = {
+    "Content-Type": type,
+    "X-Content-Type-Options": "nosniff",
+  };
+  headers["Cache-Control"] = target.includes(`${path.sep}assets${path.sep}`)
+    ? "public, max-age=31536000, immutable"
+    : "no-cache";
   res.writeHead(200, headers);
   fs.createReadStream(target).pipe(res);
 }
