@@ -2,7 +2,7 @@ import type { MessageContext } from "../data/context/message";
 import type { Attachment } from "../data/models/attachment";
 import type { Recipient } from "../data/models/recipient";
 
-// KRÉTA reads these bodies by key order as well as by name: keep each literal in order.
+// KRÉTA gets these keys in a fixed order: each literal below keeps it.
 
 function recipientJson(r: Recipient): Record<string, unknown> {
   const c = r.category;
