@@ -1,5 +1,12 @@
 import { app } from "../data/context/app";
+import type { Attachment } from "../data/models/attachment";
+import type { Config } from "../data/models/config";
 import { DEFAULT_USER_AGENT } from "../data/models/config";
+import type { Message } from "../data/models/message";
+import type { News } from "../data/models/news";
+import type { Recipient } from "../data/models/recipient";
+import type { School } from "../data/models/school";
+import type { SupportersDocument } from "../data/models/supporter";
 import type { User } from "../data/models/user";
 import { platform } from "../platform";
 import type { HttpBody, HttpClient, HttpResponse } from "../platform/http/contract";
@@ -7,6 +14,8 @@ import { errorText, log } from "../platform/log";
 import { background } from "../utils/async";
 import { bodyText } from "../utils/http";
 import { NetworkUtils } from "../utils/network";
+import * as appServer from "./app-server-api";
+import * as messaging from "./messaging-api";
 import { signIn } from "./signin";
 
 export enum OfflineState {
@@ -133,5 +142,48 @@ export class KretaClient {
       });
     }
     return this.#renewal;
+  }
+
+  // Messaging host and file host: see messaging-api.ts.
+  getMessages(box: messaging.Mailbox): Promise<Message[] | null> {
+    return messaging.getMessages(this, box);
+  }
+  getMessage(id: number): Promise<Record<string, unknown> | null> {
+    return messaging.getMessage(this, id);
+  }
+  downloadAttachment(attachment: Attachment): Promise<Uint8Array | null> {
+    return messaging.downloadAttachment(this, attachment);
+  }
+  getRecipients(): Promise<Recipient[] | null> {
+    return messaging.getRecipients(this);
+  }
+  trashMessage(trash: boolean, id: number): Promise<boolean> {
+    return messaging.trashMessage(this, trash, id);
+  }
+  deleteMessage(id: number): Promise<boolean> {
+    return messaging.deleteMessage(this, id);
+  }
+  uploadAttachment(attachment: Attachment): Promise<Attachment | null> {
+    return messaging.uploadAttachment(this, attachment);
+  }
+  sendMessage(): Promise<boolean> {
+    return messaging.sendMessage(this);
+  }
+
+  // App server and release list: see app-server-api.ts.
+  getSchools(): Promise<School[]> {
+    return appServer.getSchools(this);
+  }
+  getConfig(): Promise<Config> {
+    return appServer.getConfig(this);
+  }
+  getSupporters(): Promise<SupportersDocument> {
+    return appServer.getSupporters(this);
+  }
+  getNews(): Promise<News[]> {
+    return appServer.getNews(this);
+  }
+  getReleases(): Promise<unknown[]> {
+    return appServer.getReleases(this);
   }
 }

@@ -1,5 +1,9 @@
 import { demoAccount } from "./fixtures/accounts";
+import { registerAppServer } from "./routes/app-server";
+import { registerFiles } from "./routes/files";
+import { registerGithub } from "./routes/github";
 import { registerIdentity } from "./routes/identity";
+import { registerMessaging } from "./routes/messaging";
 import { registerStudent } from "./routes/student";
 import { FakeKreta, type HostNames } from "./server";
 
@@ -11,6 +15,10 @@ export function createFakeKreta(hostNames: Partial<HostNames> = {}): FakeKreta {
   const fake = new FakeKreta(hostNames);
   registerIdentity(fake);
   registerStudent(fake);
+  registerMessaging(fake);
+  registerFiles(fake);
+  registerAppServer(fake);
+  registerGithub(fake);
   fake.addAccount(demoAccount());
   return fake;
 }

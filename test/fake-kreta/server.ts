@@ -52,6 +52,8 @@ export interface Fault {
   broken?: boolean;
   /** Replaces the body. */
   body?: unknown;
+  /** Extra reply headers (they win over the route's). */
+  headers?: Record<string, string>;
   /** Applies only to the n-th call (1-based) after the fault was set. */
   nth?: number;
   /** Applies to this many calls, then falls away. */
@@ -269,7 +271,7 @@ export class FakeKreta {
   }
 
   private send(res: http.ServerResponse, reply: FakeReply, fault: Fault | null): void {
-    const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+    const headers: Record<string, string> = { ...(reply.headers ?? {}), ...(fault?.headers ?? {}) };
     let body: unknown = fault?.body !== undefined ? fault.body : reply.body;
     if (fault?.broken) body = "{ this is not json";
     let bytes: Buffer;

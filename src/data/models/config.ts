@@ -1,6 +1,5 @@
 import { app } from "../context/app";
-
-type Json = Record<string, unknown>;
+import { type Json, text } from "./json";
 
 const DEFAULT_TEMPLATE = "hu.brumo.tarvo/$0/$1/$2";
 /** The agent of the built-in configuration, also sent while a client has none yet. */
@@ -19,29 +18,26 @@ export class Config {
   static #defaults: Config | null = null;
 
   constructor(
-    public json: Json,
-    public userAgent: string,
-    public errorReport: string | null,
+    public json: Json = { user_agent: DEFAULT_TEMPLATE },
+    public userAgent: string = DEFAULT_USER_AGENT,
+    public errorReport: string | null = null,
   ) {}
 
-  /** The built-in configuration, used until one is downloaded. */
+  /** The built-in configuration, used until one is downloaded. One shared object. */
   static get defaults(): Config {
-    Config.#defaults ??= new Config({ user_agent: DEFAULT_TEMPLATE }, DEFAULT_USER_AGENT, null);
+    Config.#defaults ??= new Config();
     return Config.#defaults;
   }
 
   static fromJson(json: Json): Config {
-    const template = json.user_agent ?? Config.defaults.userAgent;
-    if (typeof template !== "string") throw new Error("user_agent is not a text");
-    const report = json.error_report ?? null;
-    if (report !== null && typeof report !== "string")
-      throw new Error("error_report is not a text");
-    // Function replacers: a "$&" inside a value must stay literal.
+    const template = text(json, "user_agent", Config.defaults.userAgent);
+    const report = text(json, "error_report");
+    // Function replacers: a "$&" or "$1" inside a value stays literal.
     const userAgent = template
       .replace("$0", () => app.version)
       .replace("$1", () => app.platform)
       .replace("$2", () => "0");
-    // Only an https address may receive bug reports.
+    // Bug reports carry device details: they go to an https address or nowhere.
     return new Config(json, userAgent, report !== null && isHttps(report) ? report : null);
   }
 }

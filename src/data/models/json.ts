@@ -140,3 +140,9 @@ export function date(json: Json, key: string): Date | null {
   const v = text(json, key);
   return v === null ? null : parseDate(v);
 }
+
+/** The value as a whole number, or an error (null and missing included). */
+export function asInt(v: unknown, what = "value"): number {
+  if (typeof v !== "number" || !Number.isInteger(v)) wrong(what, "int", v);
+  return v;
+}
