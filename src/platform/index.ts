@@ -1,5 +1,6 @@
 import type { Connectivity } from "./connectivity/contract";
 import type { Device } from "./device/contract";
+import type { Dom } from "./dom/contract";
 import type { Files } from "./files/contract";
 import type { HttpClient } from "./http/contract";
 import type { Secrets } from "./secrets/contract";
@@ -13,6 +14,7 @@ export interface Platform {
   connectivity: Connectivity;
   files: Files;
   device: Device;
+  dom: Dom;
 }
 
 let current: Platform | null = null;

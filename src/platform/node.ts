@@ -1,6 +1,7 @@
 import * as path from "node:path";
 import { createNodeConnectivity } from "./connectivity/node";
 import { NodeDevice } from "./device/node";
+import { createNodeDom } from "./dom/node";
 import { createNodeFiles } from "./files/node";
 import { createNodeHttp, type Router } from "./http/node";
 import type { Platform } from "./index";
@@ -31,5 +32,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       temp: path.join(options.dataDir, "tmp"),
     }),
     device: new NodeDevice(),
+    dom: createNodeDom(),
   };
 }

@@ -1,0 +1,4 @@
+export { type FormatDateOptions, formatDate, formatTime, weekdayStringShort } from "./date";
+export { escapeHtml } from "./html";
+export { languages } from "./languages";
+export { amountPlural, capital, capitalize, monogram } from "./text";
