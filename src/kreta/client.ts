@@ -1,5 +1,6 @@
 import { app } from "../data/context/app";
 import { DEFAULT_USER_AGENT } from "../data/models/config";
+import type { HomeworkAttachment } from "../data/models/homework";
 import type { User } from "../data/models/user";
 import { platform } from "../platform";
 import type { HttpBody, HttpClient, HttpResponse } from "../platform/http/contract";
@@ -8,6 +9,7 @@ import { background } from "../utils/async";
 import { bodyText } from "../utils/http";
 import { NetworkUtils } from "../utils/network";
 import { signIn } from "./signin";
+import * as studentApi from "./student-api";
 
 export enum OfflineState {
   maintenance = "maintenance",
@@ -111,6 +113,41 @@ export class KretaClient {
     const code = this.instituteCode;
     this.offline = "x-maintenance-mode" in resp.headers && !!code && host.includes(code);
     if (this.offline) this.offlineState = OfflineState.maintenance;
+  }
+
+  // The student API on the institute host; the requests live in student-api.ts.
+  getEvaluations() {
+    return studentApi.getEvaluations(this);
+  }
+  getAverages(uid: string | null) {
+    return studentApi.getAverages(this, uid);
+  }
+  getLessons(from: Date | null, to: Date | null) {
+    return studentApi.getLessons(this, from, to);
+  }
+  getExams() {
+    return studentApi.getExams(this);
+  }
+  getHomeworks(from: Date) {
+    return studentApi.getHomeworks(this, from);
+  }
+  getAbsences() {
+    return studentApi.getAbsences(this);
+  }
+  getNotes() {
+    return studentApi.getNotes(this);
+  }
+  getEvents() {
+    return studentApi.getEvents(this);
+  }
+  getStudent() {
+    return studentApi.getStudent(this);
+  }
+  getGroup() {
+    return studentApi.getGroup(this);
+  }
+  downloadHomeworkAttachment(attachment: HomeworkAttachment) {
+    return studentApi.downloadHomeworkAttachment(this, attachment);
   }
 
   async networkCheck(): Promise<boolean> {
