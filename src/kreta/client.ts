@@ -2,6 +2,7 @@ import { app } from "../data/context/app";
 import type { Attachment } from "../data/models/attachment";
 import type { Config } from "../data/models/config";
 import { DEFAULT_USER_AGENT } from "../data/models/config";
+import type { HomeworkAttachment } from "../data/models/homework";
 import type { Message } from "../data/models/message";
 import type { News } from "../data/models/news";
 import type { Recipient } from "../data/models/recipient";
@@ -17,6 +18,7 @@ import { NetworkUtils } from "../utils/network";
 import * as appServer from "./app-server-api";
 import * as messaging from "./messaging-api";
 import { signIn } from "./signin";
+import * as studentApi from "./student-api";
 
 export enum OfflineState {
   maintenance = "maintenance",
@@ -120,6 +122,41 @@ export class KretaClient {
     const code = this.instituteCode;
     this.offline = "x-maintenance-mode" in resp.headers && !!code && host.includes(code);
     if (this.offline) this.offlineState = OfflineState.maintenance;
+  }
+
+  // The student API on the institute host; the requests live in student-api.ts.
+  getEvaluations() {
+    return studentApi.getEvaluations(this);
+  }
+  getAverages(uid: string | null) {
+    return studentApi.getAverages(this, uid);
+  }
+  getLessons(from: Date | null, to: Date | null) {
+    return studentApi.getLessons(this, from, to);
+  }
+  getExams() {
+    return studentApi.getExams(this);
+  }
+  getHomeworks(from: Date) {
+    return studentApi.getHomeworks(this, from);
+  }
+  getAbsences() {
+    return studentApi.getAbsences(this);
+  }
+  getNotes() {
+    return studentApi.getNotes(this);
+  }
+  getEvents() {
+    return studentApi.getEvents(this);
+  }
+  getStudent() {
+    return studentApi.getStudent(this);
+  }
+  getGroup() {
+    return studentApi.getGroup(this);
+  }
+  downloadHomeworkAttachment(attachment: HomeworkAttachment) {
+    return studentApi.downloadHomeworkAttachment(this, attachment);
   }
 
   async networkCheck(): Promise<boolean> {

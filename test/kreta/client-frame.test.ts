@@ -125,7 +125,7 @@ describe("requests in the frame", () => {
     expect(env.fake.seen("token")).toHaveLength(2);
     expect(client.accessToken).not.toBe(oldToken);
 
-    expect(await read(client, examsUrl("tarvo-demo"))).toEqual([]);
+    expect(await read(client, examsUrl("tarvo-demo"))).toEqual(env.fake.accounts[0].data.exams);
     const last = env.fake.seen("exams").at(-1)!;
     expect(last.headers.authorization).toBe(`Bearer ${client.accessToken}`);
     expect(env.fake.seen("token")).toHaveLength(2);
@@ -154,7 +154,7 @@ describe("requests in the frame", () => {
     await freshAppDatabase();
     const { client } = await signedInDemo();
     env.fake.fail("exams", { maintenance: true });
-    expect(await read(client, examsUrl("tarvo-demo"))).toEqual([]);
+    expect(await read(client, examsUrl("tarvo-demo"))).toEqual(env.fake.accounts[0].data.exams);
     expect(client.offline).toBe(true);
     expect(client.offlineState).toBe(OfflineState.maintenance);
   });

@@ -72,11 +72,50 @@ export function object(json: Json, key: string): Json | null {
   return asObject(v, key);
 }
 
+/** A nested object read by `read`, or null when missing or null. */
+export function nested<T>(json: Json, key: string, read: (item: Json) => T): T | null {
+  const v = object(json, key);
+  return v === null ? null : read(v);
+}
+
+/** A nested array of objects, each read by `read` in order; null when missing or null. */
+export function objects<T>(json: Json, key: string, read: (item: Json) => T): T[] | null {
+  const list = array(json, key);
+  return list === null ? null : list.map((item) => read(asObject(item, key)));
+}
+
 /** A nested array, or null when missing or null. */
 export function array(json: Json, key: string): unknown[] | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   return asArray(v, key);
+}
+
+/** An array of texts, or null when missing or null; any other element is an error. */
+export function texts(json: Json, key: string): string[] | null {
+  const list = array(json, key);
+  if (list === null) return null;
+  for (const v of list) if (typeof v !== "string") wrong(key, "String", v);
+  return list as string[];
+}
+
+const DECIMAL = /^\d+$/;
+
+/** A whole number sent as decimal digits ("12"); "12abc", "-1" or a number is an error. */
+export function intText(json: Json, key: string): number | null {
+  const v = text(json, key);
+  if (v === null) return null;
+  const n = Number(v);
+  if (!DECIMAL.test(v) || !Number.isSafeInteger(n)) {
+    throw new FormatError(`Invalid integer: ${v} ("${key}")`);
+  }
+  return n;
+}
+
+/** A value that must be there: a missing or null one is an error naming the key. */
+export function required<T>(value: T | null | undefined, key: string): T {
+  if (value === null || value === undefined) throw new JsonTypeError(`Missing "${key}"`);
+  return value;
 }
 
 const ISO =
@@ -100,11 +139,15 @@ export function parseDate(value: string): Date {
     Number(s),
     ms,
   ] as const;
+  // Out-of-range fields would roll over into another day ("02-30" is 2 March), so refuse them.
+  const monthDays = new Date(Date.UTC(fields[0], fields[1] + 1, 0)).getUTCDate();
   if (
+    fields[1] < 0 ||
     fields[1] > 11 ||
     fields[2] < 1 ||
-    fields[2] > 31 ||
+    fields[2] > monthDays ||
     fields[3] > 24 ||
+    (fields[3] === 24 && fields[4] + fields[5] + fields[6] > 0) ||
     fields[4] > 59 ||
     fields[5] > 59
   ) {

@@ -1,0 +1,155 @@
+/**
+ * The reads of KRÉTA's student API on the institute host. Each runs in the client's
+ * request frame: any failure is logged under its name and yields null.
+ */
+import { Absence } from "../data/models/absence";
+import { Evaluation } from "../data/models/evaluation";
+import { Event } from "../data/models/event";
+import { Exam } from "../data/models/exam";
+import { Homework, type HomeworkAttachment } from "../data/models/homework";
+import { asArray, asObject, type Json, num, object, required, text } from "../data/models/json";
+import { Lesson } from "../data/models/lesson";
+import { Note } from "../data/models/note";
+import { Student } from "../data/models/student";
+import { Subject } from "../data/models/subject";
+import type { KretaClient } from "./client";
+import { instituteHost } from "./hosts";
+
+const BASE = "/ellenorzo/V3/Sajat";
+
+/** A class average: the subject and the class's average in it (null when KRÉTA has none). */
+export type ClassAverage = [Subject, number | null];
+
+export interface ClassGroup {
+  uid: string | null;
+  className: string | null;
+}
+
+function url(client: KretaClient, path: string): string {
+  return instituteHost(client.instituteCode) + BASE + path;
+}
+
+/** A server-given id, encoded for a path or a query; a missing one is never sent as "null". */
+function idText(value: string | null | undefined, what: string): string {
+  if (value === null || value === undefined) throw new Error(`Missing ${what}`);
+  return encodeURIComponent(value);
+}
+
+/** A server-given id as a whole path segment: an empty or dot segment would change the path. */
+function segment(value: string | null | undefined, what: string): string {
+  if (value === "" || value === "." || value === "..") throw new Error(`Invalid ${what}: ${value}`);
+  return idText(value, what);
+}
+
+/** "yyyy-MM-dd" of the UTC calendar date: the week builder's days are UTC midnights. */
+function utcDay(d: Date): string {
+  return d.toISOString().slice(0, 10);
+}
+
+/** A JSON array reply, each element an object read by `read`. */
+async function getList<T>(client: KretaClient, path: string, read: (item: Json) => T) {
+  const body = asArray(await client.getJson(url(client, path)), "body");
+  return body.map((item) => read(asObject(item, "item")));
+}
+
+function listRead<T>(
+  client: KretaClient,
+  name: string,
+  path: string,
+  read: (item: Json) => T,
+  prefix?: string,
+): Promise<T[] | null> {
+  return client.attempt<T[] | null>(name, null, () => getList(client, path, read), { prefix });
+}
+
+export function getEvaluations(client: KretaClient) {
+  return listRead(client, "getEvaluations", "/Ertekelesek", Evaluation.fromJson);
+}
+
+export function getAverages(client: KretaClient, uid: string | null) {
+  return client.attempt<ClassAverage[] | null>("getAverages", null, () => {
+    const path = `/Ertekelesek/Atlagok/OsztalyAtlagok?oktatasiNevelesiFeladatUid=${idText(uid, "class group uid")}`;
+    return getList(client, path, (item): ClassAverage => {
+      const subject = required(object(item, "Tantargy"), "Tantargy");
+      return [Subject.fromJson(subject), num(item, "OsztalyCsoportAtlag")];
+    });
+  });
+}
+
+export async function getLessons(client: KretaClient, from: Date | null, to: Date | null) {
+  if (from === null || to === null) return [];
+  return listRead(
+    client,
+    "getLessons",
+    `/OrarendElemek?datumTol=${utcDay(from)}&datumIg=${utcDay(to)}`,
+    Lesson.fromJson,
+  );
+}
+
+export function getExams(client: KretaClient) {
+  return listRead(client, "getExams", "/BejelentettSzamonkeresek", Exam.fromJson);
+}
+
+export function getHomeworks(client: KretaClient, from: Date) {
+  return client.attempt<Homework[] | null>("getHomeworks", null, async () => {
+    const stubs = await getList(client, `/HaziFeladatok?datumTol=${from.toISOString()}`, (s) => s);
+    const items: Homework[] = [];
+    // One after another: KRÉTA answers each item on its own, and overlapping them only loads it.
+    for (const stub of stubs) {
+      const path = `/HaziFeladatok/${segment(text(stub, "Uid"), "homework Uid")}`;
+      const item = asObject(await client.getJson(url(client, path)), "body");
+      items.push(Homework.fromJson(item));
+    }
+    return items;
+  });
+}
+
+export function getAbsences(client: KretaClient) {
+  return listRead(client, "getAbsences", "/Mulasztasok", Absence.fromJson);
+}
+
+export function getNotes(client: KretaClient) {
+  return listRead(client, "getNotes", "/Feljegyzesek", Note.fromJson);
+}
+
+export function getEvents(client: KretaClient) {
+  // This one line has always had a space and no colon; log readers match it as it is.
+  return listRead(
+    client,
+    "getEvents",
+    "/FaliujsagElemek",
+    Event.fromJson,
+    "ERROR: KretaAPI.getEvents ",
+  );
+}
+
+export function getStudent(client: KretaClient) {
+  return client.attempt<Student | null>("getStudent", null, async () =>
+    Student.fromJson(asObject(await client.getJson(url(client, "/TanuloAdatlap")), "body")),
+  );
+}
+
+export function getGroup(client: KretaClient) {
+  return client.attempt<ClassGroup | null>("getGroup", null, async () => {
+    const groups = asArray(await client.getJson(url(client, "/OsztalyCsoportok")), "body");
+    if (groups.length === 0) throw new Error("No class group");
+    const first = asObject(groups[0], "item");
+    const task = required(object(first, "OktatasNevelesiFeladat"), "OktatasNevelesiFeladat");
+    return { uid: text(task, "Uid"), className: text(first, "Nev") };
+  });
+}
+
+export function downloadHomeworkAttachment(client: KretaClient, attachment: HomeworkAttachment) {
+  return client.attempt<Uint8Array | null>("downloadHomeworkAttachment", null, async () => {
+    const { id, type } = attachment;
+    if (id === null || !Number.isSafeInteger(id) || id < 0) {
+      throw new Error(`Invalid attachment id: ${id}`);
+    }
+    const ref = `${id},${idText(type, "attachment type")}`;
+    const resp = await client.kretaRequest(
+      "GET",
+      url(client, `/HaziFeladatok/Csatolmanyok/${ref}`),
+    );
+    return resp.body;
+  });
+}
