@@ -64,8 +64,13 @@ export function getSupporters(client: KretaClient): Promise<SupportersDocument> 
 }
 
 /** The news list; read without the response check. */
-export function getNews(client: KretaClient): Promise<News[]> {
-  return client.attempt("getNews", [], async () => {
+export async function getNews(client: KretaClient): Promise<News[]> {
+  return (await fetchNews(client)) ?? [];
+}
+
+/** The news list, or null when it could not be downloaded (logged like `getNews`). */
+export function fetchNews(client: KretaClient): Promise<News[] | null> {
+  return client.attempt<News[] | null>("getNews", null, async () => {
     const resp = await document(client, "/v2/news.json");
     return objects(JSON.parse(bodyText(resp)), "news").map((n) => News.fromJson(n));
   });

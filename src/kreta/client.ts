@@ -220,6 +220,11 @@ export class KretaClient {
   getNews(): Promise<News[]> {
     return appServer.getNews(this);
   }
+
+  /** The news, or null after a failed download. */
+  fetchNews(): Promise<News[] | null> {
+    return appServer.fetchNews(this);
+  }
   getReleases(): Promise<unknown[]> {
     return appServer.getReleases(this);
   }

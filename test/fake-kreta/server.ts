@@ -60,6 +60,8 @@ export interface Fault {
   times?: number;
   /** Drops the connection without a reply. */
   drop?: boolean;
+  /** Applies only to the requests this accepts (calls it rejects do not count). */
+  match?: (req: FakeRequest) => boolean;
 }
 
 interface FaultState {
@@ -242,7 +244,7 @@ export class FakeKreta {
       r.keys.forEach((k, i) => {
         entry.params[k] = decodeURIComponent(m[i + 1]);
       });
-      fault = this.takeFault(r.name);
+      fault = this.takeFault(r.name, entry);
       if (fault?.drop) {
         req.socket.destroy();
         entry.endedAt = performance.now();
@@ -257,9 +259,10 @@ export class FakeKreta {
     entry.endedAt = performance.now();
   }
 
-  private takeFault(name: string): Fault | null {
+  private takeFault(name: string, req: FakeRequest): Fault | null {
     const state = this.faults.get(name);
     if (!state) return null;
+    if (state.fault.match && !state.fault.match(req)) return null;
     state.calls += 1;
     const { fault } = state;
     if (fault.nth !== undefined) return state.calls === fault.nth ? fault : null;

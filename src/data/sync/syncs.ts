@@ -1,43 +1,76 @@
-// Placeholders until the record syncs land.
+import type { KretaClient } from "../../kreta/client";
+import { now } from "../../platform/clock";
 import type { Absence } from "../models/absence";
-import type { Evaluation } from "../models/evaluation";
+import { Dummy } from "../models/dummy";
 import type { Event } from "../models/event";
 import type { Exam } from "../models/exam";
 import type { Homework } from "../models/homework";
-import type { Lesson } from "../models/lesson";
-import type { Message } from "../models/message";
-import type { News } from "../models/news";
 import type { Note } from "../models/note";
-import type { Student } from "../models/student";
 import { RecordListSync } from "./record-sync";
 
-export class MessageSync {
-  inbox: Message[] = [];
-  sent: Message[] = [];
-  trash: Message[] = [];
-  pending = true;
+export class ExamSync extends RecordListSync<Exam> {
+  protected readonly table = "kreta_exams";
+  protected fetch(client: KretaClient) {
+    return client.getExams();
+  }
+  protected demo() {
+    return Dummy.exams;
+  }
 }
-export class NoteSync extends RecordListSync<Note> {}
-export class EventSync extends RecordListSync<Event> {}
-export class StudentSync {
-  student: Student | null = null;
+
+export class EventSync extends RecordListSync<Event> {
+  protected readonly table = "kreta_events";
+  protected fetch(client: KretaClient) {
+    return client.getEvents();
+  }
+  protected demo() {
+    return Dummy.events;
+  }
 }
-export class EvaluationSync extends RecordListSync<Evaluation> {
-  averages: unknown[][] = [];
+
+export class NoteSync extends RecordListSync<Note> {
+  protected readonly table = "kreta_notes";
+  protected fetch(client: KretaClient) {
+    return client.getNotes();
+  }
+  protected demo() {
+    return Dummy.notes;
+  }
 }
-export class AbsenceSync extends RecordListSync<Absence> {}
-export class ExamSync extends RecordListSync<Exam> {}
+
+export class AbsenceSync extends RecordListSync<Absence> {
+  protected readonly table = "kreta_absences";
+  protected fetch(client: KretaClient) {
+    return client.getAbsences();
+  }
+  protected demo() {
+    // There are no demo absences.
+    return null;
+  }
+}
+
+export const WEEK_MS = 7 * 24 * 3600 * 1000;
+
 export class HomeworkSync extends RecordListSync<Homework> {
-  lookBack = 7 * 24 * 3600 * 1000;
-}
-export class TimetableSync {
-  data: Lesson[] = [];
-  from: Date | null = null;
-  to: Date | null = null;
-}
-export class NewsSync {
-  news: News[] = [];
-  unseen: News[] = [];
-  length = 0;
-  newsLen = 0;
+  protected readonly table = "kreta_homeworks";
+  /** How far back the next run asks, in milliseconds. */
+  lookBack = WEEK_MS;
+  #from: Date = now();
+
+  protected fetch(client: KretaClient) {
+    return client.getHomeworks(this.#from);
+  }
+  protected demo() {
+    return Dummy.homework;
+  }
+
+  /** Homework recorded within `duration` milliseconds before now (a week by default). */
+  override sync(options: { duration?: number } = {}): Promise<boolean> {
+    const duration = options.duration ?? WEEK_MS;
+    return this.flight.run(`sync:${duration}`, () => {
+      this.lookBack = duration;
+      this.#from = new Date(now().getTime() - duration);
+      return this.run();
+    });
+  }
 }

@@ -94,12 +94,21 @@ class NodeDatabase implements Database {
           case "execute":
             this.run(step.sql, step.args);
             break;
-          case "insert":
+          case "insert": {
+            // One statement for rows of the same columns, which a rewrite's rows are.
+            let cols: string | null = null;
+            let st: BetterSqlite3.Statement | null = null;
             for (const row of step.rows) {
-              const { sql, values } = insertSql(step.table, row);
-              this.run(sql, values);
+              const keys = Object.keys(row);
+              const shape = keys.join(",");
+              if (shape !== cols || !st) {
+                cols = shape;
+                st = this.prepare(insertSql(step.table, row).sql);
+              }
+              st.run(...keys.map((k) => row[k]));
             }
             break;
+          }
           case "update": {
             const q = updateSql(step.table, step.values, step.where);
             this.run(q.sql, [...q.args, ...(step.args ?? [])]);

@@ -1,0 +1,98 @@
+import * as fs from "node:fs";
+import * as os from "node:os";
+import * as path from "node:path";
+import { app } from "../src/data/context/app";
+import { rewriteTable } from "../src/data/sync/record-sync";
+import { isServiceHost } from "../src/kreta/hosts";
+import { setPlatform } from "../src/platform";
+import { overrideRouter } from "../src/platform/http/node";
+import { setLogSink } from "../src/platform/log";
+import { createNodePlatform } from "../src/platform/node";
+import type { FakeRequest } from "../test/fake-kreta";
+import { createFakeKreta } from "../test/fake-kreta";
+import { freshAppDatabase, signedInDemo } from "../test/helpers/accounts";
+import { enlarge } from "./large-account";
+
+const LATENCY_MS = 30;
+
+/** Which chain of one-after-another requests a request belongs to. */
+function chainOf(r: FakeRequest): string {
+  if (r.service === "messaging") return "messages";
+  if (r.route === "homeworks" || r.route === "homework") return "homework";
+  if (r.route === "student" || r.route === "groups") return "student";
+  if (r.route === "evaluations" || r.route === "averages") return "evaluations";
+  return r.route ?? r.path;
+}
+
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  const fake = createFakeKreta();
+  enlarge(fake.accounts[0], new Date());
+  await fake.start();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarvo-bench-"));
+  const lines: string[] = [];
+  setLogSink((l) => lines.push(l));
+  setPlatform(
+    createNodePlatform({
+      dataDir: dir,
+      router: overrideRouter(fake.origin, isServiceHost),
+      resolve: async () => ["127.0.0.1"],
+    }),
+  );
+  try {
+    await freshAppDatabase();
+    const { user } = await signedInDemo();
+    const db = app.storage.users.get(user.id)!;
+    let writing = 0;
+    const batch = db.batch.bind(db);
+    db.batch = async (steps) => {
+      const t = performance.now();
+      await batch(steps);
+      writing += performance.now() - t;
+    };
+
+    fake.latencyMs = LATENCY_MS;
+    fake.requests.length = 0;
+    const t0 = performance.now();
+    await app.sync.fullSync();
+    const wall = performance.now() - t0;
+
+    const chains = new Map<string, number>();
+    for (const r of fake.requests) {
+      chains.set(chainOf(r), (chains.get(chainOf(r)) ?? 0) + (r.endedAt - r.startedAt));
+    }
+    const [longestName, longest] = [...chains.entries()].sort((a, b) => b[1] - a[1])[0];
+    const s = app.sync.users.get(user.id)!;
+    console.log("Full sync of a large account, %d ms on every reply", LATENCY_MS);
+    console.log(
+      "  records: %d grades, %d absences, %d messages, %d homework, %d lessons",
+      s.evaluation.data.length,
+      s.absence.data.length,
+      s.message.inbox.length + s.message.sent.length + s.message.trash.length,
+      s.homework.data.length,
+      s.timetable.data.length,
+    );
+    console.log("  requests:        %d", fake.requests.length);
+    console.log("  wall time:       %s", ms(wall));
+    console.log("  longest chain:   %s (%s)", ms(longest), longestName);
+    console.log("  ratio:           %s (goal ≤ 1.15)", (wall / longest).toFixed(3));
+    console.log("  database writes: %s", ms(writing));
+
+    const grades = s.evaluation.data.slice(0, 2000);
+    const t1 = performance.now();
+    await rewriteTable(db, "evaluations", grades);
+    console.log(
+      "Rewrite of a %d-row table: %s (goal < 50 ms)",
+      grades.length,
+      ms(performance.now() - t1),
+    );
+    const errors = lines.filter((l) => l.startsWith("ERROR"));
+    if (errors.length > 0) console.log("Errors during the run:\n  %s", errors.join("\n  "));
+  } finally {
+    await fake.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,52 @@
+import { nowMs } from "../../platform/clock";
+import { SingleFlight } from "../../utils/single-flight";
+import type { Lesson } from "../models/lesson";
+import { TimetableBuilder } from "../timetable/builder";
+import { bind, fetchWithRenewal, recordRows, requireDatabase } from "./record-sync";
+
+const DAY = 24 * 3600 * 1000;
+
+/** The lessons of one school week; only the current week is stored. */
+export class TimetableSync {
+  data: Lesson[] = [];
+  from: Date | null;
+  to: Date | null;
+  readonly #flight = new SingleFlight<boolean>();
+
+  constructor(readonly userId: string) {
+    const builder = new TimetableBuilder();
+    const week = builder.getWeek(builder.getCurrentWeek());
+    this.from = week.start;
+    this.to = week.end;
+  }
+
+  sync(): Promise<boolean> {
+    const key = `${this.from?.getTime()}-${this.to?.getTime()}`;
+    return this.#flight.run(key, () => this.#run());
+  }
+
+  async #run(): Promise<boolean> {
+    const builder = new TimetableBuilder();
+    const current = builder.getWeek(builder.getCurrentWeek());
+    const from = this.from;
+    const to = this.to;
+    const isCurrentWeek =
+      from?.getTime() === current.start?.getTime() && to?.getTime() === current.end?.getTime();
+    const b = bind(this.userId);
+    if (b.demo) return true;
+    const lessons = await fetchWithRenewal(b.client, () => b.client.getLessons(from, to));
+    // When both requests failed the stored week and the shown lessons stay.
+    if (lessons === null) return false;
+    this.data = lessons;
+    if (isCurrentWeek && from && to) {
+      const t = nowMs();
+      // The week's end is its Sunday at midnight; the whole Sunday still belongs to it.
+      const inWeek = from.getTime() < t && t < to.getTime() + DAY;
+      await requireDatabase(b).batch([
+        { op: "delete", table: "kreta_lessons" },
+        { op: "insert", table: "kreta_lessons", rows: inWeek ? recordRows(lessons) : [] },
+      ]);
+    }
+    return true;
+  }
+}
