@@ -52,6 +52,20 @@ describe("app server documents from the repo", () => {
     }
   });
 
+  it("is fetched by the page directly, not through the relay", async () => {
+    const resp = await served.current.http.request({
+      method: "GET",
+      url: `${served.current.origin}/app-server/v2/supporters.json`,
+      headers: { "Content-Type": "application/json" },
+    });
+    expect(resp.status).toBe(200);
+    expect(JSON.parse(new TextDecoder().decode(resp.body)).progress).toEqual({
+      value: 0,
+      max: 100,
+    });
+    expect(served.current.logs).toEqual([]);
+  });
+
   it("serves the built app for every other path", async () => {
     const page = await get(served.current.origin, "/some/route");
     expect(page.status).toBe(200);

@@ -175,6 +175,42 @@ describe("relay against the fake KRÉTA server", () => {
       expect(fake.requests).toEqual([]);
     });
 
+    const framed = (head: string) => {
+      const json = Buffer.from(head);
+      const len = Buffer.alloc(4);
+      len.writeUInt32BE(json.length);
+      return Buffer.concat([len, json]);
+    };
+    it.each([
+      { frame: "three bytes", body: Buffer.from([0, 0, 9]) },
+      { frame: "a head longer than the body", body: Buffer.from([0, 0, 0, 50, 123]) },
+      { frame: "a head that is not JSON", body: framed("{nope") },
+      {
+        frame: "a method the app never sends",
+        body: framed(
+          JSON.stringify({ url: "https://idp.e-kreta.hu/", method: "CONNECT", headers: {} }),
+        ),
+      },
+      {
+        frame: "a header that is not text",
+        body: framed(
+          JSON.stringify({ url: "https://idp.e-kreta.hu/", method: "GET", headers: { a: 1 } }),
+        ),
+      },
+      {
+        frame: "an address that is none",
+        body: framed(JSON.stringify({ url: "::", method: "GET", headers: {} })),
+      },
+    ])("answers 400 to $frame", async ({ body }) => {
+      const resp = await rawPost(
+        `${served.current.origin}/relay`,
+        { Origin: served.current.origin, "Content-Type": RELAY },
+        body,
+      );
+      expect(resp.status).toBe(400);
+      expect(fake.requests).toEqual([]);
+    });
+
     it("accepts the same request from the page", async () => {
       const { url, body } = frame(served.current.origin);
       const resp = await rawPost(
