@@ -39,8 +39,9 @@ export function serveStatic(
     return;
   }
   let target = file;
-  if (!fs.existsSync(target) || fs.statSync(target).isDirectory())
-    target = path.join(root, "index.html");
+  if (fs.existsSync(target) && fs.statSync(target).isDirectory())
+    target = path.join(target, "index.html");
+  if (!fs.existsSync(target)) target = path.join(root, "index.html");
   const type = TYPES[path.extname(target)] ?? "application/octet-stream";
   const headers: Record<string, string> = {
     "Content-Type": type,

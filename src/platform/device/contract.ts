@@ -10,4 +10,6 @@ export interface Device {
   /** Device locale as language and country, such as "hu-HU" or "en". */
   locale(): string;
   brightness(): Brightness;
+  /** Colours the system bar (the page's "theme-color"); a CSS colour such as "#ffffff". */
+  setThemeColor(color: string): void;
 }

@@ -7,6 +7,8 @@ export class NodeDevice implements Device {
   version = "unknown";
   deviceLocale = "hu-HU";
   deviceBrightness: Brightness = "light";
+  /** The last system-bar colour asked for; there is no bar to colour here. */
+  themeColor: string | null = null;
 
   platformName(): string {
     return this.platform;
@@ -22,5 +24,8 @@ export class NodeDevice implements Device {
   }
   brightness(): Brightness {
     return this.deviceBrightness;
+  }
+  setThemeColor(color: string): void {
+    this.themeColor = color;
   }
 }

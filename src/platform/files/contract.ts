@@ -14,4 +14,6 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   requestStoragePermission(): Promise<PermissionAnswer>;
   openAppSettings(): Promise<void>;
+  /** Hands a file to the user (a download in the browser, the downloads folder in Node). */
+  saveForUser(name: string, bytes: Uint8Array, contentType?: string): Promise<void>;
 }

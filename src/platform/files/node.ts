@@ -5,6 +5,8 @@ import type { Files, PermissionAnswer } from "./contract";
 export interface NodeFilesOptions {
   documents: string;
   temp: string;
+  /** Where files saved for the user land; "downloads" beside the documents by default. */
+  downloads?: string;
   /** The answer the storage permission gives (tests set the refusals). */
   permission?: () => PermissionAnswer;
   onOpenSettings?: () => void;
@@ -51,6 +53,14 @@ export function createNodeFiles(options: NodeFilesOptions): Files {
     },
     async openAppSettings() {
       options.onOpenSettings?.();
+    },
+    async saveForUser(name, bytes) {
+      if (name.includes("/") || name.includes("\\") || name === "." || name === "..") {
+        throw new Error(`Invalid file name: ${name}`);
+      }
+      const dir = options.downloads ?? path.join(path.dirname(options.documents), "downloads");
+      await fs.mkdir(dir, { recursive: true });
+      await fs.writeFile(path.join(dir, name), bytes);
     },
   } satisfies Files;
 }

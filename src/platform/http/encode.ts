@@ -8,7 +8,8 @@ export interface EncodedBody {
   contentType: string | null;
 }
 
-function concat(chunks: Uint8Array[]): Uint8Array {
+/** Joins byte chunks into one array. */
+export function concat(chunks: Uint8Array[]): Uint8Array {
   const size = chunks.reduce((n, c) => n + c.length, 0);
   const out = new Uint8Array(size);
   let at = 0;

@@ -52,3 +52,11 @@ export function checkIdent(name: string): string {
   if (!IDENT.test(name)) throw new Error(`Invalid SQL identifier: ${name}`);
   return name;
 }
+
+/**
+ * The database files are held by another tab or window of the app (the browser's file
+ * storage allows one holder at a time). The app shows this instead of failing silently.
+ */
+export class DatabaseLockedError extends Error {
+  override readonly name = "DatabaseLockedError";
+}

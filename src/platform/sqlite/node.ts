@@ -1,38 +1,10 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 import BetterSqlite3 from "better-sqlite3";
-import {
-  type BatchStep,
-  checkIdent,
-  type Database,
-  type OpenOptions,
-  type Row,
-  type Sqlite,
-  type SqlValue,
-} from "./contract";
+import type { BatchStep, Database, OpenOptions, Row, Sqlite, SqlValue } from "./contract";
+import { checkDatabaseName, deleteSql, insertSql, selectSql, updateSql } from "./sql";
 
 type Handle = BetterSqlite3.Database;
-
-function insertSql(table: string, row: Row): { sql: string; values: SqlValue[] } {
-  const cols = Object.keys(row).map(checkIdent);
-  const values = cols.map((c) => row[c]);
-  if (cols.length === 0) return { sql: `INSERT INTO ${checkIdent(table)} DEFAULT VALUES`, values };
-  return {
-    sql: `INSERT INTO ${checkIdent(table)} (${cols.join(", ")}) VALUES (${cols.map(() => "?").join(", ")})`,
-    values,
-  };
-}
-
-function updateSql(table: string, values: Row, where?: string): { sql: string; args: SqlValue[] } {
-  const cols = Object.keys(values).map(checkIdent);
-  let sql = `UPDATE ${checkIdent(table)} SET ${cols.map((c) => `${c} = ?`).join(", ")}`;
-  if (where) sql += ` WHERE ${where}`;
-  return { sql, args: cols.map((c) => values[c]) };
-}
-
-function deleteSql(table: string, where?: string): string {
-  return `DELETE FROM ${checkIdent(table)}${where ? ` WHERE ${where}` : ""}`;
-}
 
 class NodeDatabase implements Database {
   private closed = false;
@@ -79,8 +51,7 @@ class NodeDatabase implements Database {
   }
 
   async query(table: string, where?: string, args: SqlValue[] = []): Promise<Row[]> {
-    const sql = `SELECT * FROM ${checkIdent(table)}${where ? ` WHERE ${where}` : ""}`;
-    return this.prepare(sql).all(...args) as Row[];
+    return this.prepare(selectSql(table, where)).all(...args) as Row[];
   }
 
   async delete(table: string, where?: string, args: SqlValue[] = []): Promise<number> {
@@ -142,12 +113,7 @@ class NodeDatabase implements Database {
 
 /** SQLite files in one folder, over better-sqlite3. */
 export function createNodeSqlite(dir: string): Sqlite {
-  const full = (name: string) => {
-    if (name.includes("/") || name.includes("\\") || name === ".." || name === ".") {
-      throw new Error(`Invalid database name: ${name}`);
-    }
-    return path.join(dir, name);
-  };
+  const full = (name: string) => path.join(dir, checkDatabaseName(name));
   return {
     path: full,
     async open(name: string, options: OpenOptions = {}): Promise<Database> {
