@@ -1,5 +1,6 @@
 import { createWebConnectivity } from "./connectivity/web";
 import { createWebDevice } from "./device/web";
+import { createWebDom } from "./dom/web";
 import { createWebFiles } from "./files/web";
 import { createWebHttp } from "./http/web";
 import type { Platform } from "./index";
@@ -19,5 +20,6 @@ export function createWebPlatform(): Platform {
     connectivity: createWebConnectivity(),
     files: createWebFiles(),
     device: createWebDevice(),
+    dom: createWebDom(),
   } satisfies Platform;
 }

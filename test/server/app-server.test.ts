@@ -77,9 +77,10 @@ describe("app server documents in the test setting", () => {
   let fake: FakeKreta;
   beforeEach(async () => {
     fake = createFakeKreta();
-    fake.route("appServer", "GET", "/v2/school_list.json", "schools", () => ({
+    fake.fail("schools", {
       body: [{ instituteCode: "tarvo-demo", name: "Demó", city: "Szentendre" }],
-    }));
+    });
+    fake.fail("news", { status: 404 });
     await fake.start();
   });
   afterEach(() => fake.stop());
