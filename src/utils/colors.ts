@@ -1,3 +1,4 @@
+import { colord } from "colord";
 import { md5Hex } from "./tools";
 
 /** Colours are 32-bit ARGB numbers, 0xAARRGGBB. */
@@ -58,4 +59,16 @@ export function toCss(c: Color): string {
   const a = alpha(c);
   if (a === 0xff) return toHex6(c);
   return `rgba(${red(c)}, ${green(c)}, ${blue(c)}, ${(a / 255).toFixed(3)})`;
+}
+
+/**
+ * The colour with its HSL lightness lowered by `amount` (0 to 1, not below black);
+ * hue, saturation and alpha stay.
+ */
+export function darken(c: Color, amount: number): Color {
+  const { r, g, b } = colord({ r: red(c), g: green(c), b: blue(c) })
+    .darken(amount)
+    .toRgb();
+  // Alpha is taken from the bits: colord rounds it to three decimals.
+  return argb(alpha(c), r, g, b);
 }

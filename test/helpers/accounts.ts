@@ -1,4 +1,4 @@
-import { app } from "../../src/data/context/app";
+import { app, resetApp } from "../../src/data/context/app";
 import { User } from "../../src/data/models/user";
 import type { KretaClient } from "../../src/kreta/client";
 import { generateUserId } from "../../src/utils/tools";
@@ -31,4 +31,12 @@ export async function signedInDemo(): Promise<{ user: User; client: KretaClient 
   app.users.push(user);
   app.selectedUser = app.users.length - 1;
   return { user, client };
+}
+
+/** A new process on the same files: handles closed, a new app context, storage opened. */
+export async function restartApp(): Promise<void> {
+  await app.storage.db.close();
+  for (const db of app.storage.users.values()) await db?.close();
+  resetApp();
+  await app.storage.init();
 }

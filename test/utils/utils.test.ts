@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { pinClock } from "../../src/platform/clock";
-import { BLACK, stringToColor, textColor, WHITE } from "../../src/utils/colors";
+import { BLACK, darken, stringToColor, textColor, WHITE } from "../../src/utils/colors";
 import { parseJwt } from "../../src/utils/jwt";
 import { generateProfileId, generateUserId, md5Hex } from "../../src/utils/tools";
 
@@ -61,6 +61,19 @@ describe("textColor", () => {
 
   it("passes null through", () => {
     expect(textColor(null)).toBeNull();
+  });
+});
+
+describe("darken", () => {
+  // Worked by hand in HSL: the lightness drops by 0.10, hue and saturation stay.
+  it.each([
+    { what: "the default accent (lightness 0.59 to 0.49)", color: 0xff6bc2b9, want: 0xff49b1a6 },
+    { what: "white to 90 % grey", color: 0xffffffff, want: 0xffe6e6e6 },
+    { what: "a translucent colour keeps its alpha", color: 0x80ffffff, want: 0x80e6e6e6 },
+    { what: "a transparent colour keeps alpha 0", color: 0x006bc2b9, want: 0x0049b1a6 },
+    { what: "near black stops at black", color: 0xff050505, want: 0xff000000 },
+  ])("$what", ({ color, want }) => {
+    expect(darken(color, 0.1)).toBe(want);
   });
 });
 

@@ -1,3 +1,4 @@
+import { setLocaleSource } from "../../generated/i18n";
 import { KretaAPI } from "../../kreta/api";
 import { errorText, log, setDebugSwitch } from "../../platform/log";
 import { SearchController } from "../controllers/search";
@@ -88,3 +89,4 @@ export function resetApp(): void {
 }
 
 setDebugSwitch(() => current().debugMode);
+setLocaleSource(() => current().settings.locale);

@@ -21,7 +21,8 @@ export interface ThemeData {
   background: Color;
   scaffoldBackground: Color;
   text: TextTheme;
-  primaryText: TextTheme;
+  /** Text on the accent colour; null means the toolkit's default. */
+  primaryText: TextTheme | null;
   iconColor: Color;
   snackBar: { background: Color; action: Color | null; text: Color };
   dialogBackground: Color;
@@ -120,7 +121,7 @@ export class ThemeContext {
       background: 0xff1c2d2a,
       scaffoldBackground: 0xff1c2d2a,
       text: t.darkText,
-      primaryText: t.darkText,
+      primaryText: null,
       iconColor: t.darkTextColor,
       snackBar: { background: 0xff273d38, action: 0xff00897b, text: t.darkTextColor },
       dialogBackground: 0xff273d38,
