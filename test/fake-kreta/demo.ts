@@ -28,7 +28,7 @@ serve.stdout?.on("data", (chunk: Buffer) => {
     console.log(
       [
         "",
-        "Demo account (served by the fake KRÉTA server at " + fake.origin + "):",
+        `Demo account (served by the fake KRÉTA server at ${fake.origin}):`,
         `  school:    ${DEMO_SCHOOL.name} (${DEMO_SCHOOL.instituteCode}), ${DEMO_SCHOOL.city}`,
         `  user name: ${DEMO_USERNAME}`,
         `  password:  ${DEMO_PASSWORD}`,
