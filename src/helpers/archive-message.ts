@@ -52,7 +52,13 @@ export class MessageArchiveHelper {
     if (!sync) return;
     // New lists rather than changed ones: a page holding the old list sees a new value.
     const source = this.localMessages(from, sync);
-    if (source) this.#setList(sync, from, source.filter((m) => m.id !== message.id));
+    if (source) {
+      this.#setList(
+        sync,
+        from,
+        source.filter((m) => m.id !== message.id),
+      );
+    }
     const target = this.localMessages(to, sync);
     if (target) {
       this.#setList(
