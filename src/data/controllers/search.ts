@@ -8,14 +8,7 @@ import type { Homework } from "../models/homework";
 import type { Message } from "../models/message";
 import type { Note } from "../models/note";
 import { Searchable } from "../models/searchable";
-
-const FOLD: [RegExp, string][] = [
-  [/é/g, "e"],
-  [/á/g, "a"],
-  [/[óőö]/g, "o"],
-  [/[úűü]/g, "u"],
-  [/í/g, "i"],
-];
+import { specialChars } from "./fold";
 
 /**
  * The row of each record kind on the search page: the record's tile wrapped in a tap
@@ -62,9 +55,7 @@ function weightText(evaluation: Evaluation): string {
 export class SearchController {
   /** The app's one accent folding; callers lower-case first. */
   static specialChars(text: string): string {
-    let out = text;
-    for (const [re, plain] of FOLD) out = out.replace(re, plain);
-    return out;
+    return specialChars(text);
   }
 
   static schoolResults<T extends { name: string | null }>(list: T[], query: string): T[] {
