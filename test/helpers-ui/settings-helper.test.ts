@@ -21,25 +21,52 @@ async function settingsRow(): Promise<Row> {
 /** A stored look, loaded as a start loads it. */
 async function startWith(theme: string, appColor = "blue", background = 1): Promise<void> {
   await freshAppDatabase();
-  await app.storage.db.update("settings", { theme, app_color: appColor, background_color: background });
+  await app.storage.db.update("settings", {
+    theme,
+    app_color: appColor,
+    background_color: background,
+  });
   await app.settings.update({ login: false });
   themeSwitcher.change(app.settings.theme);
 }
 
 describe("SettingsHelper.setTheme", () => {
   it.each<{ theme: ThemeName; stored: Row; background: number; bar: string }>([
-    { theme: "light", stored: { theme: "light", background_color: 1 }, background: 0xffffffff, bar: "#ffffff" },
-    { theme: "tinted", stored: { theme: "tinted", app_color: "default" }, background: 0xff1c2d2a, bar: "#1c2d2a" },
-    { theme: "dark", stored: { theme: "dark", background_color: 1 }, background: 0xff2f3136, bar: "#202225" },
-    { theme: "black", stored: { theme: "dark", background_color: 0 }, background: 0xff18191c, bar: "#000000" },
-  ])("$theme: the look, the system bar and the stored columns", async ({ theme, stored, background, bar }) => {
-    await startWith("light");
-    new SettingsHelper().setTheme(theme);
-    expect(app.settings.theme?.background).toBe(background);
-    expect(themeSwitcher.data).toBe(app.settings.theme);
-    expect(env.platform.device.themeColor).toBe(bar);
-    expect(await settingsRow()).toMatchObject(stored);
-  });
+    {
+      theme: "light",
+      stored: { theme: "light", background_color: 1 },
+      background: 0xffffffff,
+      bar: "#ffffff",
+    },
+    {
+      theme: "tinted",
+      stored: { theme: "tinted", app_color: "default" },
+      background: 0xff1c2d2a,
+      bar: "#1c2d2a",
+    },
+    {
+      theme: "dark",
+      stored: { theme: "dark", background_color: 1 },
+      background: 0xff2f3136,
+      bar: "#202225",
+    },
+    {
+      theme: "black",
+      stored: { theme: "dark", background_color: 0 },
+      background: 0xff18191c,
+      bar: "#000000",
+    },
+  ])(
+    "$theme: the look, the system bar and the stored columns",
+    async ({ theme, stored, background, bar }) => {
+      await startWith("light");
+      new SettingsHelper().setTheme(theme);
+      expect(app.settings.theme?.background).toBe(background);
+      expect(themeSwitcher.data).toBe(app.settings.theme);
+      expect(env.platform.device.themeColor).toBe(bar);
+      expect(await settingsRow()).toMatchObject(stored);
+    },
+  );
 
   it("black is stored so that the next start builds the black dark look", async () => {
     await startWith("light");
@@ -70,15 +97,18 @@ describe("SettingsHelper.setSecondaryColor", () => {
   it.each([
     { look: "light", stored: "light" },
     { look: "dark", stored: "dark" },
-  ])("in the $look look stores the accent by name and the look's brightness", async ({ look, stored }) => {
-    await startWith(look, "blue");
-    const before = app.settings.theme?.accent;
-    new SettingsHelper().setSecondaryColor(PURPLE, 8);
-    expect(app.settings.theme?.brightness).toBe(look);
-    expect(themeSwitcher.data).toBe(app.settings.theme);
-    expect(await settingsRow()).toMatchObject({ app_color: "purple", theme: stored });
-    expect(app.settings.theme?.accent).not.toBe(before);
-  });
+  ])(
+    "in the $look look stores the accent by name and the look's brightness",
+    async ({ look, stored }) => {
+      await startWith(look, "blue");
+      const before = app.settings.theme?.accent;
+      new SettingsHelper().setSecondaryColor(PURPLE, 8);
+      expect(app.settings.theme?.brightness).toBe(look);
+      expect(themeSwitcher.data).toBe(app.settings.theme);
+      expect(await settingsRow()).toMatchObject({ app_color: "purple", theme: stored });
+      expect(app.settings.theme?.accent).not.toBe(before);
+    },
+  );
 });
 
 describe("SettingsHelper.changeColor", () => {
@@ -107,10 +137,39 @@ describe("SettingsHelper.showColorPicker", () => {
 
 describe("SettingsHelper.checkDBkey", () => {
   it.each([
-    { what: "a missing key", row: {}, result: 5, lines: ["INFO: DB Migration: round_up: null, default: 5", "INFO: DB Migration: Resetting round_up"] },
-    { what: "a stored value", row: { round_up: 3 }, result: 3, lines: ["INFO: DB Migration: round_up: 3, default: 5"] },
-    { what: "a null", row: { round_up: null }, result: 5, lines: ["INFO: DB Migration: round_up: null, default: 5", "INFO: DB Migration: Resetting round_up"] },
-    { what: 'the text "null"', row: { round_up: "null" }, result: 5, lines: ["INFO: DB Migration: round_up: null, default: 5", "INFO: DB Migration: Resetting round_up"] },
+    {
+      what: "a missing key",
+      row: {},
+      result: 5,
+      lines: [
+        "INFO: DB Migration: round_up: null, default: 5",
+        "INFO: DB Migration: Resetting round_up",
+      ],
+    },
+    {
+      what: "a stored value",
+      row: { round_up: 3 },
+      result: 3,
+      lines: ["INFO: DB Migration: round_up: 3, default: 5"],
+    },
+    {
+      what: "a null",
+      row: { round_up: null },
+      result: 5,
+      lines: [
+        "INFO: DB Migration: round_up: null, default: 5",
+        "INFO: DB Migration: Resetting round_up",
+      ],
+    },
+    {
+      what: 'the text "null"',
+      row: { round_up: "null" },
+      result: 5,
+      lines: [
+        "INFO: DB Migration: round_up: null, default: 5",
+        "INFO: DB Migration: Resetting round_up",
+      ],
+    },
   ])("$what", ({ row, result, lines }) => {
     expect(new SettingsHelper(row as Row).checkDBkey("round_up", 5)).toBe(result);
     expect(env.logs).toEqual(lines);

@@ -10,12 +10,54 @@ afterEach(() => {
 
 describe("the root app's language", () => {
   it.each([
-    { setting: "auto", device: "en-GB", locale: "en_GB", texts: "en", deviceLanguage: "en_US", language: "en_GB" },
-    { setting: "auto", device: "fr-FR", locale: "hu_HU", texts: "hu", deviceLanguage: "en_US", language: "fr_FR" },
-    { setting: "auto", device: "de-AT", locale: "de_AT", texts: "de", deviceLanguage: "en_US", language: "de_AT" },
-    { setting: "auto", device: "hu-HU", locale: "hu_HU", texts: "hu", deviceLanguage: "hu_HU", language: "hu_HU" },
-    { setting: "en_US", device: "hu-HU", locale: "hu_HU", texts: "en", deviceLanguage: null, language: "en_US" },
-    { setting: "de_DE", device: "fr-FR", locale: "hu_HU", texts: "de", deviceLanguage: null, language: "de_DE" },
+    {
+      setting: "auto",
+      device: "en-GB",
+      locale: "en_GB",
+      texts: "en",
+      deviceLanguage: "en_US",
+      language: "en_GB",
+    },
+    {
+      setting: "auto",
+      device: "fr-FR",
+      locale: "hu_HU",
+      texts: "hu",
+      deviceLanguage: "en_US",
+      language: "fr_FR",
+    },
+    {
+      setting: "auto",
+      device: "de-AT",
+      locale: "de_AT",
+      texts: "de",
+      deviceLanguage: "en_US",
+      language: "de_AT",
+    },
+    {
+      setting: "auto",
+      device: "hu-HU",
+      locale: "hu_HU",
+      texts: "hu",
+      deviceLanguage: "hu_HU",
+      language: "hu_HU",
+    },
+    {
+      setting: "en_US",
+      device: "hu-HU",
+      locale: "hu_HU",
+      texts: "en",
+      deviceLanguage: null,
+      language: "en_US",
+    },
+    {
+      setting: "de_DE",
+      device: "fr-FR",
+      locale: "hu_HU",
+      texts: "de",
+      deviceLanguage: null,
+      language: "de_DE",
+    },
   ])(
     "$setting on a $device device: $texts texts",
     ({ setting, device, locale, texts, deviceLanguage, language }) => {

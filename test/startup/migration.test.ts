@@ -59,9 +59,13 @@ const dbFile = (name: string) => path.join(env.dir, "databases", name);
 async function storedAppDb(stored: Stored): Promise<void> {
   const db = await env.platform.sqlite.open("app.db");
   await db.execute("create table users (id TEXT, name TEXT)");
-  await db.execute(stored.columns ? `create table settings (${stored.columns})` : SETTINGS_TABLE_SQL);
+  await db.execute(
+    stored.columns ? `create table settings (${stored.columns})` : SETTINGS_TABLE_SQL,
+  );
   if (stored.row !== null) await db.insert("settings", stored.row ?? fullRow());
-  await db.execute("create table eval_colors (color1 TEXT, color2 TEXT, color3 TEXT, color4 TEXT, color5 TEXT)");
+  await db.execute(
+    "create table eval_colors (color1 TEXT, color2 TEXT, color3 TEXT, color4 TEXT, color5 TEXT)",
+  );
   await db.insert("eval_colors", {
     color1: "#000001",
     color2: "#000002",
@@ -132,7 +136,12 @@ describe("start-up: the settings row", () => {
   it.each([
     { what: "null news_show", row: fullRow({ news_show: null }), key: "news_show", value: 1 },
     { what: "null round_up", row: fullRow({ round_up: null }), key: "round_up", value: 5 },
-    { what: 'the text "null"', row: fullRow({ config: "null" }), key: "config", value: JSON.stringify(Config.defaults.json) },
+    {
+      what: 'the text "null"',
+      row: fullRow({ config: "null" }),
+      key: "config",
+      value: JSON.stringify(Config.defaults.json),
+    },
   ])("replaces $what by its default", async ({ row, key, value }) => {
     await storedAppDb({ row });
     await openAppDatabase();
@@ -170,7 +179,9 @@ describe("start-up: the settings row", () => {
 
     await openAppDatabase();
     const migrated = await migrateSettings();
-    expect(env.logs.some((l) => l.startsWith("ERROR: main: Database migration failed: "))).toBe(true);
+    expect(env.logs.some((l) => l.startsWith("ERROR: main: Database migration failed: "))).toBe(
+      true,
+    );
     expect(env.logs.some((l) => l.startsWith("[WARN] main:"))).toBe(false);
     expect(app.firstStart).toBe(false);
     // This run goes on with the migrated copy; the stored row is untouched, the accounts stay.

@@ -8,19 +8,33 @@ describe("profile icon", () => {
   it.each(["Rendszerüzenet", "rendszerüzenet", "RENDSZERÜZENET"])(
     "%s is a red circle with a white !",
     (name) => {
-      expect(profileLook(name, "")).toMatchObject({ fill: RED_500, letter: "!", letterColor: WHITE });
+      expect(profileLook(name, "")).toMatchObject({
+        fill: RED_500,
+        letter: "!",
+        letterColor: WHITE,
+      });
     },
   );
 
   it("a picture hides the letter on a transparent circle, whatever the name", () => {
-    expect(profileLook("Anna", "abc")).toMatchObject({ picture: true, fill: null, letter: "", icon: false });
+    expect(profileLook("Anna", "abc")).toMatchObject({
+      picture: true,
+      fill: null,
+      letter: "",
+      icon: false,
+    });
   });
 
   it.each([
     { name: "", image: "" },
     { name: null, image: null },
   ])("no name and no picture: the grey icon on a transparent circle ($name)", ({ name, image }) => {
-    expect(profileLook(name, image)).toMatchObject({ picture: false, fill: null, letter: "", icon: true });
+    expect(profileLook(name, image)).toMatchObject({
+      picture: false,
+      fill: null,
+      letter: "",
+      icon: true,
+    });
   });
 
   it("the same name gives the same colour, and a lower-case first letter shows upper-cased", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bindHistory, type BrowserHistory } from "../../src/ui/navigation/history";
+import { type BrowserHistory, bindHistory } from "../../src/ui/navigation/history";
 import { dialog, page } from "../../src/ui/navigation/layer";
 import { RootNavigator } from "../../src/ui/navigation/navigator";
 

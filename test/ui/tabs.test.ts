@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { indexChangeProgress, TabController, type Ticker } from "../../src/ui/common/tab-controller";
-import { CustomDropdown, CustomLabel, menuEntries, shownText, tabColors } from "../../src/ui/common/tab-labels";
+import {
+  indexChangeProgress,
+  TabController,
+  type Ticker,
+} from "../../src/ui/common/tab-controller";
+import {
+  CustomDropdown,
+  CustomLabel,
+  menuEntries,
+  shownText,
+  tabColors,
+} from "../../src/ui/common/tab-labels";
 
 const GREY = 0xff808080;
 const ACCENT = 0xff00ff00;
@@ -39,7 +49,15 @@ describe("dropdown tabs", () => {
   ]);
 
   it("offers the entries the filter lets through, each at its position among all keys", () => {
-    const label = new CustomLabel(null, new CustomDropdown(terms, () => {}, 0, (k) => k !== "h1"));
+    const label = new CustomLabel(
+      null,
+      new CustomDropdown(
+        terms,
+        () => {},
+        0,
+        (k) => k !== "h1",
+      ),
+    );
     expect(menuEntries(label)).toEqual([
       { value: 0, label: "1. Negyedév" },
       { value: 2, label: "3. Negyedév" },
@@ -48,7 +66,15 @@ describe("dropdown tabs", () => {
   });
 
   it("shows the selected entry, filtered out or not, without the space after its point", () => {
-    const label = new CustomLabel(null, new CustomDropdown(terms, () => {}, 1, (k) => k !== "h1"));
+    const label = new CustomLabel(
+      null,
+      new CustomDropdown(
+        terms,
+        () => {},
+        1,
+        (k) => k !== "h1",
+      ),
+    );
     expect(shownText(label)).toBe("1.Félév");
     expect(shownText(new CustomLabel("Jegyek"))).toBe("Jegyek");
   });
@@ -103,9 +129,12 @@ describe("TabController", () => {
     { value: 1.25, index: 1, progress: 0.25 },
     { value: 0.5, index: 1, progress: 0.5 },
     { value: 3, index: 1, progress: 1 },
-  ])("progress at rest is the distance of $value from $index, at most 1", ({ value, index, progress }) => {
-    const c = new TabController(5, index);
-    c.value = value;
-    expect(indexChangeProgress(c)).toBe(progress);
-  });
+  ])(
+    "progress at rest is the distance of $value from $index, at most 1",
+    ({ value, index, progress }) => {
+      const c = new TabController(5, index);
+      c.value = value;
+      expect(indexChangeProgress(c)).toBe(progress);
+    },
+  );
 });
