@@ -1,32 +1,42 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import Typography from "@mui/material/Typography";
+import "./ui/theme/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { setAppServer } from "./kreta/hosts";
 import { setPlatform } from "./platform";
+import { errorText, log } from "./platform/log";
 import { createWebPlatform } from "./platform/web";
+import { startUp } from "./startup";
+import { App, firstScreen } from "./ui/App";
+import { bindHistory } from "./ui/navigation/history";
+import { rootNavigator } from "./ui/navigation/navigator";
+import { StartupError } from "./ui/StartupError";
+import { background } from "./utils/async";
 
 // Installed once, before anything asks for the platform.
 setPlatform(createWebPlatform());
 // The serve command hosts the product's documents on this origin.
 setAppServer(`${location.origin}/app-server`);
 
-function App() {
-  return (
-    <>
-      <CssBaseline />
-      <Typography variant="h5" sx={{ p: 3 }}>
-        Brumo Tarvo {__APP_VERSION__}
-      </Typography>
-    </>
-  );
-}
-
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
+async function main(element: HTMLElement): Promise<void> {
+  const root = createRoot(element);
+  try {
+    await startUp();
+  } catch (e) {
+    // Another tab holding the storage, or a start that cannot go on: say so on screen.
+    log.raw(`ERROR: main: ${errorText(e)}`);
+    root.render(<StartupError error={e} />);
+    return;
+  }
+  // The root app runs once the settings and accounts are loaded, so the choice of the
+  // first screen sees them.
+  background(rootNavigator.replaceRoot(firstScreen()));
+  bindHistory(rootNavigator, window.history, window);
+  root.render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
 }
+
+const element = document.getElementById("root");
+if (element) background(main(element));

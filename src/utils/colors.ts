@@ -72,3 +72,55 @@ export function darken(c: Color, amount: number): Color {
   // Alpha is taken from the bits: colord rounds it to three decimals.
   return argb(alpha(c), r, g, b);
 }
+
+function fromRgb(a: number, rgb: { r: number; g: number; b: number }): Color {
+  return argb(a, Math.round(rgb.r), Math.round(rgb.g), Math.round(rgb.b));
+}
+
+function toColord(c: Color) {
+  return colord({ r: red(c), g: green(c), b: blue(c) });
+}
+
+/** HSL saturation lowered by `amount` percent points (not below 0). */
+export function desaturate(c: Color, amount: number): Color {
+  return fromRgb(
+    alpha(c),
+    toColord(c)
+      .desaturate(amount / 100)
+      .toRgb(),
+  );
+}
+
+/** HSL lightness raised by `amount` percent points (not above 1). */
+export function lighten(c: Color, amount: number): Color {
+  return fromRgb(
+    alpha(c),
+    toColord(c)
+      .lighten(amount / 100)
+      .toRgb(),
+  );
+}
+
+/** Each of red, green and blue raised by `amount` percent of 255 (rounded), not above 255. */
+export function brighten(c: Color, amount: number): Color {
+  const step = Math.round((255 * amount) / 100);
+  const up = (v: number) => Math.max(0, Math.min(255, v + step));
+  return argb(alpha(c), up(red(c)), up(green(c)), up(blue(c)));
+}
+
+/** The hue turned by `degrees`, modulo 360. */
+export function spin(c: Color, degrees: number): Color {
+  return fromRgb(alpha(c), toColord(c).rotate(degrees).toRgb());
+}
+
+/** The colour `t` (0 to 1) of the way from `a` to `b`, channel by channel, alpha too. */
+export function lerpColor(a: Color, b: Color, t: number): Color {
+  const k = Math.max(0, Math.min(1, t));
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * k);
+  return argb(
+    mix(alpha(a), alpha(b)),
+    mix(red(a), red(b)),
+    mix(green(a), green(b)),
+    mix(blue(a), blue(b)),
+  );
+}

@@ -10,10 +10,18 @@ import { CurrentUser } from "./current-user";
 import { PageContext, type PageNavigator, type PageType, pageRoute } from "./page";
 import { ThemeContext } from "./theme";
 
+export const DEFAULT_DEBUG_CODE: string =
+  (import.meta.env?.VITE_TARVO_DEBUG_CODE as string | undefined) || "kalbet";
+
 /** The one object that ties the app together. */
 export class AppContext {
   debugMode = false;
   debugUser = false;
+  /**
+   * The word that, typed as both user name and password in debug mode, adds the debug
+   * user. A build may set its own (VITE_TARVO_DEBUG_CODE).
+   */
+  debugCode = DEFAULT_DEBUG_CODE;
   firstStart = false;
   appDataPath: string | null = null;
   /** The page navigator of the page frame, while it is mounted. */
@@ -29,6 +37,11 @@ export class AppContext {
   sync = new SyncController();
   search = new SearchController();
   pageContext = new PageContext();
+
+  /** The debug user is the selected account: only then is the demo data served. */
+  get debugUserSelected(): boolean {
+    return this.users[this.selectedUser]?.id === "debug";
+  }
 
   /** A fresh view of the selected account, or null when there is none. */
   get user(): CurrentUser | null {

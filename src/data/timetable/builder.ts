@@ -52,7 +52,8 @@ export class TimetableBuilder {
   build(n: number): void {
     const days: Day[] = [];
     let lessons: Lesson[];
-    if (app.debugUser) {
+    // The demo week belongs to the debug user alone, not to every account once it was added.
+    if (app.debugUserSelected) {
       this.week = Dummy.week;
       lessons = Dummy.lessons;
     } else {

@@ -1,0 +1,51 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useReducer, useSyncExternalStore } from "react";
+import { app } from "../data/context/app";
+import { I18n } from "../generated/i18n";
+import { platform } from "../platform";
+import { applyLanguage } from "../startup/language";
+import { toCss } from "../utils/colors";
+import { getPlatform } from "../utils/tools";
+import { SnackBarHost } from "./common/SnackBarHost";
+import { type LayerSpec, page } from "./navigation/layer";
+import { RootStack } from "./navigation/RootStack";
+import { PageFrame } from "./pages/frame/PageFrame";
+import { LoginPage } from "./pages/login/LoginPage";
+import { WelcomePage } from "./pages/welcome/WelcomePage";
+import { themeSwitcher } from "./theme/switcher";
+
+/** The first screen: the welcome pages on a first start, the login without accounts, else the frame. */
+export function firstScreen(): LayerSpec {
+  if (app.firstStart) return page(() => <WelcomePage />);
+  if (app.users.length === 0) return page(() => <LoginPage />);
+  return page(() => <PageFrame />);
+}
+
+/** The root app: the language, the platform name, the theme, the stack and the snack bars. */
+export function App() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const theme = useSyncExternalStore(themeSwitcher.subscribe, themeSwitcher.getSnapshot);
+
+  useEffect(() => {
+    // The language setting calls this; the next render applies the new locale.
+    I18n.onLocaleChanged = (locale) => {
+      I18n.locale = locale;
+      rebuild();
+    };
+    const data = themeSwitcher.data;
+    platform().device.setThemeColor(toCss(data.bottomBarBackground));
+  }, []);
+
+  applyLanguage(platform().device.locale());
+  app.platform = getPlatform(platform().device.platformName());
+  document.documentElement.lang = I18n.of().languageCode;
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <RootStack />
+      <SnackBarHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from "react";
+import type { Color } from "../../utils/colors";
+
+/** A snack bar to show: what `CustomSnackBar` makes and `showSnackBar` shows. */
+export interface SnackBarSpec {
+  message: string | null;
+  /** Fill colour; null for the background colour of the theme in use. */
+  color: Color | null;
+  action: ReactNode | null;
+  /** Milliseconds on screen. */
+  duration: number;
+}
+
+export interface SnackBarOptions {
+  color?: Color | null;
+  action?: ReactNode | null;
+  /** Milliseconds; 4 seconds when not given. */
+  duration?: number;
+}
+
+export const DEFAULT_SNACKBAR_MS = 4000;
+
+/** The snack bar of every short notice. Error notices pass red 500. */
+export function CustomSnackBar(
+  message: string | null,
+  options: SnackBarOptions = {},
+): SnackBarSpec {
+  return {
+    message,
+    color: options.color ?? null,
+    action: options.action ?? null,
+    duration: options.duration ?? DEFAULT_SNACKBAR_MS,
+  };
+}
+
+type Listener = () => void;
+
+interface Shown {
+  key: number;
+  spec: SnackBarSpec;
+}
+
+let queue: Shown[] = [];
+let nextKey = 1;
+const listeners = new Set<Listener>();
+
+function changed(): void {
+  for (const l of [...listeners]) l();
+}
+
+/** Shows a snack bar through the host at the root; one at a time, in order. */
+export function showSnackBar(spec: SnackBarSpec): void {
+  queue = [...queue, { key: nextKey++, spec }];
+  changed();
+}
+
+/** The host's side: the queue, and dropping the one that was shown. */
+export const snackBarQueue = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  current(): Shown | null {
+    return queue[0] ?? null;
+  },
+  done(key: number): void {
+    if (queue[0]?.key !== key) return;
+    queue = queue.slice(1);
+    changed();
+  },
+  clear(): void {
+    queue = [];
+    changed();
+  },
+};

@@ -1,0 +1,23 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+
+/** The placeholder of an empty list: a grey shrug and an optional text. */
+export function Empty({ text }: { text?: string | null }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        py: 4,
+        gap: 1,
+      }}
+    >
+      <Typography sx={{ color: "grey.500", fontSize: 32 }}>¯\_(ツ)_/¯</Typography>
+      {text != null ? <Typography sx={{ color: "grey.400" }}>{text}</Typography> : null}
+    </Box>
+  );
+}

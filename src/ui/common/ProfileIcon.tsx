@@ -1,0 +1,57 @@
+import Box from "@mui/material/Box";
+import { app } from "../../data/context/app";
+import { toCss } from "../../utils/colors";
+import { featherIcon } from "../icons";
+import { GREY_500, profileLook } from "./profile-look";
+import { usePictureUrl } from "./usePictureUrl";
+
+export interface ProfileIconProps {
+  name: string | null;
+  /** Scale factor; the circle's radius is 24 × size. */
+  size?: number;
+  /** Id of the account's own picture; null or "" when there is none. */
+  image?: string | null;
+}
+
+/** The picture file of a picture id: directly after the app data folder's path. */
+export function picturePath(image: string): string {
+  return `${app.appDataPath ?? ""}profile_${image}.jpg`;
+}
+
+/** The round avatar of a person or an account. Takes the fields of a `ProfileIcon` record. */
+export function ProfileIcon({ name, size = 1, image = "" }: ProfileIconProps) {
+  const look = profileLook(name, image);
+  const url = usePictureUrl(look.picture && image ? picturePath(image) : null);
+  const diameter = 48 * size;
+  const UserIcon = featherIcon(0xe9f1);
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: diameter,
+        height: diameter,
+        flexShrink: 0,
+        borderRadius: "50%",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        bgcolor: look.fill === null ? "transparent" : toCss(look.fill),
+        color: toCss(look.letterColor),
+        fontWeight: 700,
+        fontSize: 18 * size,
+        lineHeight: 1,
+      }}
+    >
+      {look.picture ? (
+        url ? (
+          <img src={url} alt="" width={diameter} height={diameter} style={{ objectFit: "cover" }} />
+        ) : null
+      ) : look.icon ? (
+        <UserIcon color={toCss(GREY_500)} size={24 * size} />
+      ) : (
+        look.letter
+      )}
+    </Box>
+  );
+}

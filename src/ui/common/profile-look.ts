@@ -1,0 +1,53 @@
+import {
+  brighten,
+  type Color,
+  desaturate,
+  lighten,
+  spin,
+  stringToColor,
+  textColor,
+} from "../../utils/colors";
+
+export const GREY_500: Color = 0xff9e9e9e;
+export const RED_500: Color = 0xfff44336;
+
+/** What one avatar shows. */
+export interface ProfileLook {
+  /** The circle's fill; null for a transparent circle. */
+  fill: Color | null;
+  /** The letter in the circle; "" when none is shown. */
+  letter: string;
+  letterColor: Color;
+  /** The account's own picture is shown instead of a letter. */
+  picture: boolean;
+  /** The grey person icon is shown instead of a letter. */
+  icon: boolean;
+}
+
+/** The circle colour of a name: its text colour turned a little paler, brighter and round the wheel. */
+export function nameColor(name: string | null): Color {
+  const base = name === null ? null : stringToColor(name);
+  if (base === null) return GREY_500;
+  return spin(lighten(brighten(desaturate(base, 12), 5), 10), 64);
+}
+
+export function profileLook(name: string | null, image: string | null): ProfileLook {
+  let color = nameColor(name);
+  let letter: string;
+  if ((name ?? "").toLowerCase() === "rendszerüzenet") {
+    letter = "!";
+    color = RED_500;
+  } else {
+    const first = name ? name.codePointAt(0) : undefined;
+    letter = first === undefined ? "" : String.fromCodePoint(first);
+  }
+  const picture = image !== null && image !== "";
+  const noLetter = name === null || letter === "";
+  return {
+    fill: picture || noLetter ? null : color,
+    letter: picture || noLetter ? "" : letter.toUpperCase(),
+    letterColor: textColor(color) ?? 0xffffffff,
+    picture,
+    icon: !picture && noLetter,
+  };
+}

@@ -1,0 +1,41 @@
+import {
+  AlertTriangle,
+  ArrowRight,
+  BookOpen,
+  Check,
+  CheckSquare,
+  Circle,
+  Edit,
+  Home,
+  type Icon,
+  Info,
+  Slash,
+  Trash2,
+  User,
+} from "react-feather";
+
+export type FeatherIcon = Icon;
+
+/**
+ * The Feather glyphs the screens name by their code point in the Feather icon font, as
+ * components. Every code point in use is listed; an unknown one draws a plain circle.
+ */
+const GLYPHS: ReadonlyMap<number, FeatherIcon> = new Map<number, FeatherIcon>([
+  [0xe904, AlertTriangle], // error screen
+  [0xe912, ArrowRight], // welcome page's begin button
+  [0xe923, BookOpen], // missing equipment
+  [0xe92b, Check], // justified absence
+  [0xe92d, CheckSquare], // past test
+  [0xe958, Edit], // upcoming test
+  [0xe979, Home], // homework, missing homework
+  [0xe97c, Info], // error details
+  [0xe9d0, Slash], // absence not justified
+  [0xe9e3, Trash2], // remove a ghost grade
+  [0xe9f1, User], // avatar without a letter
+]);
+
+export const FALLBACK_ICON: FeatherIcon = Circle;
+
+export function featherIcon(codePoint: number): FeatherIcon {
+  return GLYPHS.get(codePoint) ?? FALLBACK_ICON;
+}

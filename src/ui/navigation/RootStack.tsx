@@ -1,0 +1,129 @@
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
+import Fade from "@mui/material/Fade";
+import Slide from "@mui/material/Slide";
+import type { TransitionProps } from "@mui/material/transitions";
+import { forwardRef, type ReactElement, type Ref, useMemo, useSyncExternalStore } from "react";
+import { SlidingSheet } from "../common/SlidingSheet";
+import { LayerContext, type LayerHandle } from "./LayerContext";
+import type { Layer, PageSlide } from "./layer";
+import { rootNavigator } from "./navigator";
+
+type SlideProps = TransitionProps & { children: ReactElement };
+
+const SlideUp = forwardRef(function SlideUp(props: SlideProps, ref: Ref<unknown>) {
+  return <Slide direction="up" ref={ref} {...props} />;
+});
+
+const SlideLeft = forwardRef(function SlideLeft(props: SlideProps, ref: Ref<unknown>) {
+  return <Slide direction="left" ref={ref} {...props} />;
+});
+
+const NoTransition = forwardRef(function NoTransition(props: SlideProps, ref: Ref<unknown>) {
+  return <Fade ref={ref} {...props} timeout={0} />;
+});
+
+const TRANSITIONS: Record<PageSlide, typeof SlideUp> = {
+  vertical: SlideUp,
+  horizontal: SlideLeft,
+  fade: Fade as unknown as typeof SlideUp,
+  none: NoTransition,
+};
+
+function LayerView({ layer }: { layer: Layer }) {
+  const handle = useMemo<LayerHandle>(
+    () => ({ id: layer.id, close: (value) => rootNavigator.close(layer.id, value) }),
+    [layer.id],
+  );
+  const onClose = () => rootNavigator.close(layer.id);
+  const onExited = () => rootNavigator.remove(layer.id);
+  const spec = layer.spec;
+  let body: ReactElement;
+  switch (spec.kind) {
+    case "page":
+      body = (
+        <Dialog
+          fullScreen
+          open={layer.open}
+          onClose={onClose}
+          slots={{ transition: TRANSITIONS[spec.slide] }}
+          slotProps={{ transition: { onExited } }}
+        >
+          {spec.render()}
+        </Dialog>
+      );
+      break;
+    case "dialog":
+      body = (
+        <Dialog open={layer.open} onClose={onClose} slotProps={{ transition: { onExited } }}>
+          {spec.render()}
+        </Dialog>
+      );
+      break;
+    case "sheet":
+      body = (
+        <Drawer
+          anchor="bottom"
+          open={layer.open}
+          onClose={onClose}
+          slotProps={{
+            transition: { onExited },
+            paper: { sx: { backgroundColor: "transparent", boxShadow: "none" } },
+          }}
+        >
+          {spec.render()}
+        </Drawer>
+      );
+      break;
+    case "slidingSheet":
+      body = (
+        <SlidingSheet
+          open={layer.open}
+          onClose={onClose}
+          onExited={onExited}
+          snaps={spec.snaps}
+          initial={spec.initial}
+        >
+          {spec.render()}
+        </SlidingSheet>
+      );
+      break;
+  }
+  return <LayerContext.Provider value={handle}>{body}</LayerContext.Provider>;
+}
+
+function RootLayer({ layer }: { layer: Layer }) {
+  const handle = useMemo<LayerHandle>(
+    () => ({ id: layer.id, close: () => rootNavigator.pop() }),
+    [layer.id],
+  );
+  const content = <Box sx={{ minHeight: "100dvh" }}>{layer.spec.render()}</Box>;
+  const slide = layer.spec.kind === "page" ? layer.spec.slide : "none";
+  const Transition = TRANSITIONS[slide];
+  return (
+    <LayerContext.Provider value={handle}>
+      {slide === "none" ? (
+        content
+      ) : (
+        <Transition in appear>
+          {content}
+        </Transition>
+      )}
+    </LayerContext.Provider>
+  );
+}
+
+/** Draws the root navigator's stack: the root screen, then each layer as a modal above it. */
+export function RootStack() {
+  const layers = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getSnapshot);
+  const [root, ...above] = layers;
+  return (
+    <>
+      {root ? <RootLayer key={root.id} layer={root} /> : null}
+      {above.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+
+/** How a page layer comes in: from below, from the right, fading, or at once. */
+export type PageSlide = "vertical" | "horizontal" | "fade" | "none";
+
+/** Heights a sliding sheet snaps to, as parts of the screen height. */
+export const SHEET_SNAPS = [0.5, 0.7, 1] as const;
+
+/** What can be put on the root navigator's stack. */
+export type LayerSpec =
+  /** A full-screen page. */
+  | { kind: "page"; slide: PageSlide; render: () => ReactNode }
+  /** A dialog; the content brings its own title, content and actions. */
+  | { kind: "dialog"; render: () => ReactNode }
+  /** A modal bottom sheet on a transparent background: its content draws its own box. */
+  | { kind: "sheet"; render: () => ReactNode }
+  /** A sheet the student drags between the snap heights; dragged below the lowest it closes. */
+  | { kind: "slidingSheet"; render: () => ReactNode; snaps?: readonly number[]; initial?: number };
+
+export interface Layer {
+  readonly id: number;
+  readonly spec: LayerSpec;
+  /** False while the layer plays its closing transition; it is removed after that. */
+  readonly open: boolean;
+}
+
+export const page = (render: () => ReactNode, slide: PageSlide = "none"): LayerSpec => ({
+  kind: "page",
+  slide,
+  render,
+});
+
+export const dialog = (render: () => ReactNode): LayerSpec => ({ kind: "dialog", render });
+
+export const sheet = (render: () => ReactNode): LayerSpec => ({ kind: "sheet", render });
+
+export const slidingSheet = (
+  render: () => ReactNode,
+  options: { snaps?: readonly number[]; initial?: number } = {},
+): LayerSpec => ({ kind: "slidingSheet", render, ...options });
