@@ -24,6 +24,19 @@ export class WelcomeScreen {
   }
 }
 
+export class FeaturesScreen {
+  readonly skip: Locator;
+  readonly next: Locator;
+  constructor(readonly page: Page) {
+    this.skip = page.getByRole("button", { name: "ÁTUGRÁS" });
+    this.next = page.getByRole("button", { name: "TOVÁBB" });
+  }
+  /** The feature text of the page shown now. */
+  current(): Locator {
+    return this.page.locator('[aria-current="step"]').getByRole("heading");
+  }
+}
+
 export class LoginScreen {
   readonly username: Locator;
   readonly password: Locator;
@@ -77,5 +90,46 @@ export class FrameScreen {
   constructor(readonly page: Page) {
     this.accountName = page.getByRole("heading", { level: 1 });
     this.accountButton = page.getByRole("button", { name: "Fiókok" });
+  }
+}
+
+export class ErrorScreen {
+  readonly title: Locator;
+  readonly details: Locator;
+  readonly report: Locator;
+  readonly failure: Locator;
+  readonly back: Locator;
+  constructor(readonly page: Page) {
+    this.title = page.getByRole("heading", { name: "Ajajj!" });
+    this.details = page.getByRole("button", { name: "Részletek" });
+    this.report = page.getByRole("button", { name: "Probléma Jelentése" });
+    this.failure = page.getByRole("alert").filter({ hasText: "hibajelentést" });
+    this.back = page.getByRole("button", { name: "Vissza" });
+  }
+}
+
+export class AccountsScreen {
+  readonly title: Locator;
+  constructor(readonly page: Page) {
+    this.title = page.getByRole("heading", { name: "Fiókok" });
+  }
+  edit(name: string): Locator {
+    return this.page.getByRole("button", { name: `Fiók szerkesztése: ${name}` });
+  }
+}
+
+export class AccountEditScreen {
+  readonly dialog: Locator;
+  readonly nickname: Locator;
+  readonly changePicture: Locator;
+  readonly deleteAccount: Locator;
+  readonly done: Locator;
+  constructor(readonly page: Page) {
+    const dialog = page.getByRole("dialog", { name: "Fiók szerkesztése" });
+    this.dialog = dialog;
+    this.nickname = dialog.getByRole("textbox", { name: "Becenév" });
+    this.changePicture = dialog.getByRole("button", { name: "Profilkép szerkesztése" });
+    this.deleteAccount = dialog.getByRole("button", { name: "Törlés" });
+    this.done = dialog.getByRole("button", { name: "KÉSZ" });
   }
 }

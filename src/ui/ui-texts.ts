@@ -11,6 +11,8 @@ export interface UiTexts {
   close: string;
   back: string;
   sheetHandle: string;
+  nickname: string;
+  accountEdit: string;
 }
 
 const texts: Record<"hu" | "en" | "de", UiTexts> = {
@@ -20,6 +22,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Bezárás",
     back: "Vissza",
     sheetHandle: "Lap magassága",
+    nickname: "Becenév",
+    accountEdit: "Fiók szerkesztése",
   },
   en: {
     showPassword: "Show password",
@@ -27,6 +31,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Close",
     back: "Back",
     sheetHandle: "Sheet height",
+    nickname: "Nickname",
+    accountEdit: "Edit account",
   },
   de: {
     showPassword: "Passwort anzeigen",
@@ -34,6 +40,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Schließen",
     back: "Zurück",
     sheetHandle: "Höhe des Blatts",
+    nickname: "Spitzname",
+    accountEdit: "Konto bearbeiten",
   },
 };
 

@@ -185,6 +185,11 @@ export class FakeKreta {
     return token;
   }
 
+  /** The tokens that work now, oldest first. */
+  issuedTokens(): string[] {
+    return [...this.tokens.keys()];
+  }
+
   /** Every token issued so far stops working (the next request gets 401). */
   expireTokens(): void {
     this.tokens.clear();
