@@ -2,7 +2,14 @@ import * as fs from "node:fs";
 import * as path from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import type { BatchStep, Database, OpenOptions, Row, Sqlite, SqlValue } from "./contract";
-import { checkDatabaseName, deleteSql, insertSql, selectSql, updateSql } from "./sql";
+import {
+  batchStatements,
+  checkDatabaseName,
+  deleteSql,
+  insertSql,
+  selectSql,
+  updateSql,
+} from "./sql";
 
 type Handle = BetterSqlite3.Database;
 
@@ -60,36 +67,7 @@ class NodeDatabase implements Database {
 
   async batch(steps: BatchStep[]): Promise<void> {
     const tx = this.handle.transaction(() => {
-      for (const step of steps) {
-        switch (step.op) {
-          case "execute":
-            this.run(step.sql, step.args);
-            break;
-          case "insert": {
-            // One statement for rows of the same columns, which a rewrite's rows are.
-            let cols: string | null = null;
-            let st: BetterSqlite3.Statement | null = null;
-            for (const row of step.rows) {
-              const keys = Object.keys(row);
-              const shape = keys.join(",");
-              if (shape !== cols || !st) {
-                cols = shape;
-                st = this.prepare(insertSql(step.table, row).sql);
-              }
-              st.run(...keys.map((k) => row[k]));
-            }
-            break;
-          }
-          case "update": {
-            const q = updateSql(step.table, step.values, step.where);
-            this.run(q.sql, [...q.args, ...(step.args ?? [])]);
-            break;
-          }
-          case "delete":
-            this.run(deleteSql(step.table, step.where), step.args);
-            break;
-        }
-      }
+      for (const [sql, args] of batchStatements(steps)) this.run(sql, args);
     });
     if (this.closed) throw new Error(`Database ${this.name} is closed`);
     tx();

@@ -1,4 +1,4 @@
-import { checkIdent, type Row, type SqlValue } from "./contract";
+import { type BatchStep, checkIdent, type Row, type SqlValue } from "./contract";
 
 /** SQL text of the table helpers, shared by every driver so they behave alike. */
 export function insertSql(table: string, row: Row): { sql: string; values: SqlValue[] } {
@@ -36,4 +36,40 @@ export function checkDatabaseName(name: string): string {
     throw new Error(`Invalid database name: ${name}`);
   }
   return name;
+}
+
+/**
+ * The statements of a batch, in order. Rows of one insert step that share their columns
+ * share one SQL text, so a driver that caches by text prepares it once.
+ */
+export function* batchStatements(steps: BatchStep[]): Generator<[string, SqlValue[]]> {
+  for (const step of steps) {
+    switch (step.op) {
+      case "execute":
+        yield [step.sql, step.args ?? []];
+        break;
+      case "insert": {
+        let shape: string | null = null;
+        let sql = "";
+        for (const row of step.rows) {
+          const keys = Object.keys(row);
+          const next = keys.join(",");
+          if (next !== shape) {
+            shape = next;
+            sql = insertSql(step.table, row).sql;
+          }
+          yield [sql, keys.map((k) => row[k])];
+        }
+        break;
+      }
+      case "update": {
+        const q = updateSql(step.table, step.values, step.where);
+        yield [q.sql, [...q.args, ...(step.args ?? [])]];
+        break;
+      }
+      case "delete":
+        yield [deleteSql(step.table, step.where), step.args ?? []];
+        break;
+    }
+  }
 }

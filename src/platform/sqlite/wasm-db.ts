@@ -1,6 +1,6 @@
 import type { PreparedStatement, Database as WasmDb } from "@sqlite.org/sqlite-wasm";
 import type { BatchStep, Row, SqlValue } from "./contract";
-import { deleteSql, insertSql, selectSql, updateSql } from "./sql";
+import { batchStatements, deleteSql, insertSql, selectSql, updateSql } from "./sql";
 
 /**
  * One open database inside the worker. Statements are prepared once per SQL text and
@@ -73,27 +73,7 @@ export class WasmDatabase {
 
   batch(steps: BatchStep[]): void {
     this.db.transaction(() => {
-      for (const step of steps) {
-        switch (step.op) {
-          case "execute":
-            this.run(step.sql, step.args);
-            break;
-          case "insert":
-            for (const row of step.rows) {
-              const { sql, values } = insertSql(step.table, row);
-              this.run(sql, values);
-            }
-            break;
-          case "update": {
-            const q = updateSql(step.table, step.values, step.where);
-            this.run(q.sql, [...q.args, ...(step.args ?? [])]);
-            break;
-          }
-          case "delete":
-            this.run(deleteSql(step.table, step.where), step.args);
-            break;
-        }
-      }
+      for (const [sql, args] of batchStatements(steps)) this.run(sql, args);
     });
   }
 
