@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { app } from "../../src/data/context/app";
 import { SettingsController } from "../../src/data/controllers/settings";
 import { FormatError } from "../../src/data/models/json";
+import { User } from "../../src/data/models/user";
 import { currentLocale, DE_DE, EN_US, HU_HU } from "../../src/generated/i18n";
 import { passwordKey } from "../../src/kreta/signin";
 import type { Row } from "../../src/platform/sqlite/contract";
@@ -331,22 +332,32 @@ describe("SettingsController.update: signing in", () => {
     });
   }
 
-  it.each([
-    { what: "login false", login: false, debugUser: false },
-    { what: "the debug user", login: true, debugUser: true },
-  ])(
-    "$what signs nobody in; repeated and overlapping runs keep ids unique",
-    async ({ login, debugUser }) => {
-      addSecondAccount();
-      await stored({}, accounts);
-      app.debugUser = debugUser;
-      await app.settings.update({ login });
-      await Promise.all([app.settings.update({ login }), app.settings.update({ login })]);
-      expect(app.users.map((u) => u.id)).toEqual(["demo", "second"]);
-      expect(app.users.map((u) => u.loginState)).toEqual([false, false]);
-      expect(env.fake.seen("token")).toEqual([]);
-    },
-  );
+  it("login false signs nobody in; repeated and overlapping runs keep ids unique", async () => {
+    addSecondAccount();
+    await stored({}, accounts);
+    await app.settings.update({ login: false });
+    await Promise.all([
+      app.settings.update({ login: false }),
+      app.settings.update({ login: false }),
+    ]);
+    expect(app.users.map((u) => u.id)).toEqual(["demo", "second"]);
+    expect(app.users.map((u) => u.loginState)).toEqual([false, false]);
+    expect(env.fake.seen("token")).toEqual([]);
+  });
+
+  it("with the debug user added the stored accounts still sign in; the debug user sends nothing", async () => {
+    addSecondAccount();
+    await stored({}, accounts);
+    app.debugUser = true;
+    app.users.push(new User("debug", "kalbet", "kalbet", null));
+    await app.settings.update();
+    expect(app.users.map((u) => [u.id, u.loginState])).toEqual([
+      ["debug", true],
+      ["demo", true],
+      ["second", true],
+    ]);
+    expect(env.fake.seen("token")).toHaveLength(2);
+  });
 
   it("signs the stored accounts in one after another, in list order", async () => {
     addSecondAccount();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { app } from "../../src/data/context/app";
 import { Config } from "../../src/data/models/config";
+import { User } from "../../src/data/models/user";
 import { freshAppDatabase, signedInDemo } from "../helpers/accounts";
 import { withTestEnv } from "../helpers/env";
 
@@ -58,9 +59,10 @@ describe("configuration sync", () => {
     expect((await app.storage.db.query("settings"))[0].config).toBe(column);
   });
 
-  it("the debug user downloads nothing", async () => {
+  it("the debug user, while selected, downloads nothing", async () => {
     await freshAppDatabase();
     app.debugUser = true;
+    app.users.push(new User("debug", "kalbet", "kalbet", null));
     expect(await app.settings.config.sync()).toBe(true);
     expect(env.fake.seen("config")).toHaveLength(0);
   });

@@ -38,6 +38,11 @@ export class AppContext {
   search = new SearchController();
   pageContext = new PageContext();
 
+  /** The debug user is the selected account: only then is the demo data served. */
+  get debugUserSelected(): boolean {
+    return this.users[this.selectedUser]?.id === "debug";
+  }
+
   /** A fresh view of the selected account, or null when there is none. */
   get user(): CurrentUser | null {
     try {

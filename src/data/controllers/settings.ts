@@ -111,7 +111,8 @@ export class SettingsController {
       await loadAccount(id, name);
     }
 
-    if (login && !app.debugUser) {
+    // The debug user never signs in, but it does not stop the real accounts from doing so.
+    if (login) {
       for (const user of [...app.users]) {
         if (!user.loginState) await apiLogin(user);
       }
@@ -169,7 +170,7 @@ async function loadAccount(id: string, name: string): Promise<void> {
 /** Signs one account in and records the outcome on it. */
 export async function apiLogin(user: User): Promise<void> {
   const target = () => app.users.find((u) => u.id === user.id);
-  if (app.debugUser) {
+  if (user.id === "debug") {
     const found = target();
     if (found) found.loginState = true;
     return;

@@ -7,7 +7,7 @@ export class ConfigSync {
 
   /** Downloads the configuration; a failed download keeps the one in force and answers false. */
   async sync(): Promise<boolean> {
-    if (app.debugUser) return true;
+    if (app.debugUserSelected) return true;
     const answer = await app.kretaApi.client.getConfig();
     if (answer === Config.defaults) return false;
     this.config = answer;

@@ -53,7 +53,7 @@ export class TimetableBuilder {
     const days: Day[] = [];
     let lessons: Lesson[];
     // The demo week belongs to the debug user alone, not to every account once it was added.
-    if (app.users[app.selectedUser]?.id === "debug") {
+    if (app.debugUserSelected) {
       this.week = Dummy.week;
       lessons = Dummy.lessons;
     } else {

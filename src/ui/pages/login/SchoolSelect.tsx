@@ -63,7 +63,12 @@ export function SchoolSelect() {
             setQuery(text);
             setSchools(SearchController.schoolResults(loginContext.schools, text));
           }}
-          sx={{ caretColor: ink, "&::after": ink ? { borderBottomColor: ink } : undefined }}
+          sx={{
+            caretColor: ink,
+            "&::after": ink ? { borderBottomColor: ink } : undefined,
+            // The close button beside it is the one way out; no second cross in the field.
+            "& input::-webkit-search-cancel-button": { display: "none" },
+          }}
         />
         <IconButton aria-label={uiText().close} onClick={() => layer.close()} sx={{ color: ink }}>
           <X />

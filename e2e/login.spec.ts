@@ -1,0 +1,173 @@
+import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../test/fake-kreta/fixtures/accounts";
+import {
+  Console,
+  FrameScreen,
+  LoginScreen,
+  SchoolSelectScreen,
+  WelcomeScreen,
+} from "./pages/screens";
+import { expect, openHarness, test } from "./support/fixtures";
+
+const AGENT = "hu.brumo.tarvo/0.1.0/unknown/0";
+
+/** From a fresh start through the welcome page to the login screen. */
+async function toLogin(page: import("@playwright/test").Page): Promise<LoginScreen> {
+  await page.goto("/");
+  await new WelcomeScreen(page).begin.click();
+  const login = new LoginScreen(page);
+  await expect(login.username).toBeVisible();
+  return login;
+}
+
+test.describe("first start and sign-in", () => {
+  test("a fresh start shows the welcome page, which leads to the login screen", async ({
+    page,
+  }) => {
+    const log = new Console(page);
+    await page.goto("/");
+    const welcome = new WelcomeScreen(page);
+    await expect(welcome.title).toBeVisible();
+    expect(log.lines.filter((l) => l.startsWith("[WARN] main: (probably normal) "))).toHaveLength(
+      1,
+    );
+    await welcome.begin.click();
+    await expect(new LoginScreen(page).username).toBeVisible();
+  });
+
+  test("an empty submit shows all three errors, and each press only its own", async ({ page }) => {
+    const login = await toLogin(page);
+    await login.login.click();
+    await expect(login.username).toHaveAccessibleDescription(
+      "Kérlek add meg a felhasználónevedet!",
+    );
+    await expect(login.password).toHaveAccessibleDescription("Kérlek add meg a jelszavadat!");
+    await expect(login.school).toHaveAccessibleDescription("Kérlek válassz egy iskolát!");
+
+    await login.username.fill("72345678901");
+    await login.login.click();
+    await expect(login.username).toHaveAccessibleDescription("");
+    await expect(page.getByText("Kérlek add meg a jelszavadat!")).toBeVisible();
+  });
+
+  test("the demo account signs in through an accent-less search and stays after a reload", async ({
+    page,
+    fake,
+  }) => {
+    const login = await toLogin(page);
+    await login.chooseSchool("demo gimnazium", DEMO_SCHOOL.name);
+    // Pressed by keyboard: the form submits on Enter.
+    await login.username.fill(DEMO_USERNAME);
+    await login.password.fill(DEMO_PASSWORD);
+    await login.password.press("Enter");
+
+    const frame = new FrameScreen(page);
+    await expect(frame.accountName).toHaveText("Kovács Ádám Péter");
+    const [token] = await fake.seen("token");
+    expect(token.body).toBe(
+      new URLSearchParams([
+        ["userName", DEMO_USERNAME],
+        ["password", DEMO_PASSWORD],
+        ["institute_code", DEMO_SCHOOL.instituteCode],
+        ["grant_type", "password"],
+        ["client_id", "kreta-ellenorzo-mobile"],
+      ]).toString(),
+    );
+    expect(token.headers["user-agent"]).toBe(AGENT);
+
+    // The login screen was replaced: back stays on the frame.
+    await page.goBack();
+    await expect(frame.accountName).toHaveText("Kovács Ádám Péter");
+    await page.reload();
+    await expect(frame.accountName).toHaveText("Kovács Ádám Péter");
+
+    await openHarness(page);
+    const scan = await page.evaluate((p) => window.tarvo.scanStorage(p), DEMO_PASSWORD);
+    expect(scan.opfsFiles.length).toBeGreaterThan(0);
+    expect(scan.idbRecords.length).toBeGreaterThan(0);
+    expect(scan.hits).toEqual([]);
+  });
+
+  test("wrong credentials show their text under the password", async ({ page }) => {
+    const login = await toLogin(page);
+    await login.chooseSchool("demo", DEMO_SCHOOL.name);
+    await login.signIn(DEMO_USERNAME, "not-the-password");
+    await expect(login.password).toHaveAccessibleDescription(
+      "Helytelen felhasználónév vagy jelszó",
+    );
+    await expect(login.username).toHaveValue(DEMO_USERNAME);
+  });
+
+  test("the school list keeps the server's order and folds accents in the search", async ({
+    page,
+    fake,
+  }) => {
+    const login = await toLogin(page);
+    await expect.poll(async () => (await fake.seen("schools")).length).toBe(1);
+    await login.school.click();
+    const select = new SchoolSelectScreen(page);
+    await expect(select.schools().first()).toContainText("Bolyai János Gimnázium");
+    await expect(select.schools()).toHaveCount(6);
+    await select.search.fill("petofi iskola");
+    await expect(select.schools()).toHaveCount(1);
+    await expect(select.schools()).toContainText("Petőfi Sándor Általános Iskola");
+    await select.close.click();
+    await expect(login.school).toHaveAccessibleName("Iskola Válassz iskolát");
+    // The list was downloaded once for the login screen; the open page had it already.
+    expect(await fake.seen("schools")).toHaveLength(1);
+  });
+
+  test("opened before the list arrived, the page downloads it once however often it renders", async ({
+    page,
+    fake,
+  }) => {
+    await fake.fail("schools", { delayMs: 1500 });
+    const login = await toLogin(page);
+    await login.school.click();
+    const select = new SchoolSelectScreen(page);
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    await select.search.pressSequentially("arany");
+    await expect(select.schools()).toHaveCount(1);
+    await expect(select.schools()).toContainText("Arany János Gimnázium");
+    // One download for the login screen, one for this page: none per keystroke.
+    expect(await fake.seen("schools")).toHaveLength(2);
+  });
+
+  test("debug mode: a double tap on the logo, the code from the version line, the debug user", async ({
+    page,
+    fake,
+  }) => {
+    const log = new Console(page);
+    const login = await toLogin(page);
+    // The login screen's own settings reload resets debug mode; tap after it.
+    await log.waitFor("INFO: Updated local settings", 2);
+    await login.logo.dblclick();
+    await expect(page.getByText("Debug mode enabled")).toBeVisible();
+    await expect(login.version).toHaveText(/^Debug v/);
+    await login.version.click();
+    await expect(login.username).toHaveValue("kalbet");
+    await expect(login.password).toHaveValue("kalbet");
+    await login.login.click();
+
+    const frame = new FrameScreen(page);
+    await expect(frame.accountName).toHaveText("Test User");
+    expect(await fake.seen("token")).toEqual([]);
+    // A page pushed on the frame; the browser's back closes it and stays in the app.
+    await frame.accountButton.click();
+    const accounts = page.getByRole("heading", { name: "Fiókok" });
+    await expect(accounts).toBeVisible();
+    await page.goBack();
+    await expect(accounts).toBeHidden();
+    await expect(frame.accountName).toHaveText("Test User");
+    const line = log.lines.find((l) => l.startsWith("DEBUG: Users currently logged in: "));
+    expect(line).toBe("DEBUG: Users currently logged in: [User(Test User<debug>)]");
+  });
+});
+
+test("a second tab gets a clear message instead of a silent failure", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(new WelcomeScreen(page).title).toBeVisible();
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(second.getByRole("alert")).toContainText("másik lapon már nyitva van");
+  await second.close();
+});
