@@ -1,13 +1,7 @@
 import * as path from "node:path";
 import type { Page } from "@playwright/test";
-import {
-  HomeScreen,
-  PageFrameScreen,
-  recordSyncCard,
-  signInDemo,
-  storeSettings,
-  syncCardTexts,
-} from "./pages/frame";
+import { HomeScreen, recordSyncCard, signInDemo, storeSettings, syncCardTexts } from "./pages/home";
+import { Console, FrameScreen, LoginScreen, WelcomeScreen } from "./pages/screens";
 import type { FakeClient } from "./support/fake-control";
 import { expect, test } from "./support/fixtures";
 
@@ -57,9 +51,9 @@ async function slowTasksInOrder(fake: FakeClient, stepMs: number): Promise<void>
 async function signedIn(
   page: Page,
   fake: FakeClient,
-): Promise<{ frame: PageFrameScreen; home: HomeScreen }> {
+): Promise<{ frame: FrameScreen; home: HomeScreen }> {
   await signInDemo(page);
-  const frame = new PageFrameScreen(page);
+  const frame = new FrameScreen(page);
   const home = new HomeScreen(page);
   // The last task's request has been answered; the card goes once the sync has taken it.
   await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
@@ -76,7 +70,7 @@ test.describe("the page frame and the home feed", () => {
     await slowTasksInOrder(fake, 250);
     await recordSyncCard(page);
     await signInDemo(page);
-    const frame = new PageFrameScreen(page);
+    const frame = new FrameScreen(page);
     const home = new HomeScreen(page);
 
     // A pull while the first sync runs joins it: no second sync.
@@ -267,7 +261,7 @@ test.describe("the page frame and the home feed", () => {
     await page.route("**/relay**", (route) => route.abort());
     await fake.reset();
     await page.goto("/");
-    const frame = new PageFrameScreen(page);
+    const frame = new FrameScreen(page);
     await expect(frame.heading("Tervező")).toBeVisible();
     await expect(frame.navItem("planner")).toHaveAttribute("aria-current", "page");
     await expect(frame.banner("Nincs internetkapcsolat.")).toBeVisible();
@@ -284,7 +278,7 @@ test.describe("the page frame and the home feed", () => {
     await page.unroute("**/relay**");
     await page.emulateMedia({ reducedMotion: "no-preference" });
     await page.goto("/");
-    const english = new PageFrameScreen(page, "en");
+    const english = new FrameScreen(page, "en");
     await expect(english.navItem("home")).toHaveAttribute("aria-current", "page");
     await expect(home.card("Midterm • 3 grades")).toBeVisible();
     expect(await animation()).not.toBe("none");
@@ -296,18 +290,16 @@ test.describe("the page frame and the home feed", () => {
   });
 
   test("the debug user's feed shows the demo data without asking KRÉTA", async ({ page, fake }) => {
-    const updates: string[] = [];
-    page.on("console", (m) => {
-      if (m.text() === "INFO: Updated local settings") updates.push(m.text());
-    });
+    const log = new Console(page);
     await page.goto("/");
-    await page.getByRole("button", { name: "Kezdés" }).click();
+    await new WelcomeScreen(page).begin.click();
+    const login = new LoginScreen(page);
     // The login screen's own settings reload resets debug mode; tap after it.
-    await expect.poll(() => updates.length).toBeGreaterThanOrEqual(2);
-    await page.getByRole("img", { name: "Brumo Tarvo" }).dblclick();
-    await page.getByRole("button", { name: /^Debug v/ }).click();
-    await page.getByRole("button", { name: "Bejelentkezés", exact: true }).click();
-    const frame = new PageFrameScreen(page);
+    await log.waitFor("INFO: Updated local settings", 2);
+    await login.logo.dblclick();
+    await login.version.click();
+    await login.login.click();
+    const frame = new FrameScreen(page);
     await frame.closeTutorial();
     const home = new HomeScreen(page);
     for (const text of [

@@ -7,5 +7,5 @@ import { app } from "../../data/context/app";
  */
 export async function syncAndShow(): Promise<void> {
   await app.sync.fullSync();
-  if (app.debugUser) app.user?.sync?.allPending();
+  if (app.debugUserSelected) app.user?.sync?.allPending();
 }

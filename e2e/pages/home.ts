@@ -1,70 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../../test/fake-kreta/fixtures/accounts";
-
-/** The texts a screen is found by, in the two languages the tests use. */
-export const TEXTS = {
-  hu: {
-    home: "Főoldal",
-    grades: "Jegyek",
-    planner: "Tervező",
-    messages: "Üzenetek",
-    absences: "Mulasztások",
-    close: "Bezárás",
-    syncing: /szinkronizálása/,
-    maintenance: "A kréta jelenleg karbantartás alatt van.",
-    noInternet: "Nincs internetkapcsolat.",
-  },
-  en: {
-    home: "Home",
-    grades: "Grades",
-    planner: "Planner",
-    messages: "Messages",
-    absences: "Absences",
-    close: "Close",
-    syncing: /^Syncing/,
-    maintenance: "KRETA is currently under maintenance.",
-    noInternet: "No internet connection.",
-  },
-} as const;
-
-export type Lang = keyof typeof TEXTS;
-
-/** The screen of the five main pages: the bottom bar, the sync card, the offline banner. */
-export class PageFrameScreen {
-  readonly nav: Locator;
-  readonly syncCard: Locator;
-  readonly main: Locator;
-  constructor(
-    readonly page: Page,
-    readonly lang: Lang = "hu",
-  ) {
-    this.nav = page.getByRole("navigation");
-    this.main = page.getByRole("main");
-    this.syncCard = page.getByRole("status").filter({ hasText: TEXTS[lang].syncing });
-  }
-
-  navItem(page: "home" | "grades" | "planner" | "messages" | "absences"): Locator {
-    return this.nav.getByRole("button", { name: TEXTS[this.lang][page], exact: true });
-  }
-
-  /** The main page's heading (the home page has none). */
-  heading(name: string): Locator {
-    return this.main.getByRole("heading", { level: 1, name });
-  }
-
-  banner(text: string): Locator {
-    return this.page.getByRole("alert").filter({ hasText: text });
-  }
-
-  /** The first start's tour; closed by its close button. */
-  async closeTutorial(): Promise<void> {
-    const close = this.page
-      .getByRole("dialog")
-      .getByRole("button", { name: TEXTS[this.lang].close });
-    await close.click();
-    await expect(close).toBeHidden();
-  }
-}
+import { FrameScreen, LoginScreen, WelcomeScreen } from "./screens";
 
 /** The home page's feed. */
 export class HomeScreen {
@@ -103,15 +39,13 @@ export class HomeScreen {
  */
 export async function signInDemo(page: Page): Promise<void> {
   await page.goto("/");
-  await page.getByRole("button", { name: "Kezdés" }).click();
-  await page.getByRole("button", { name: /^Iskola\b/ }).click();
-  await page.getByRole("searchbox", { name: "Keresés" }).fill("demo");
-  await page.getByRole("button", { name: new RegExp(`^${DEMO_SCHOOL.name}`) }).click();
-  await page.getByRole("textbox", { name: "Felhasználónév" }).fill(DEMO_USERNAME);
-  await page.getByLabel("Jelszó", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Bejelentkezés", exact: true }).click();
-  await new PageFrameScreen(page).closeTutorial();
-  await expect(page.getByRole("navigation")).toBeVisible();
+  await new WelcomeScreen(page).begin.click();
+  const login = new LoginScreen(page);
+  await login.chooseSchool("demo", DEMO_SCHOOL.name);
+  await login.signIn(DEMO_USERNAME, DEMO_PASSWORD);
+  const frame = new FrameScreen(page);
+  await frame.closeTutorial();
+  await expect(frame.nav).toBeVisible();
 }
 
 /**
