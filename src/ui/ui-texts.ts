@@ -11,6 +11,7 @@ export interface UiTexts {
   close: string;
   back: string;
   sheetHandle: string;
+  refreshing: string;
 }
 
 const texts: Record<"hu" | "en" | "de", UiTexts> = {
@@ -20,6 +21,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Bezárás",
     back: "Vissza",
     sheetHandle: "Lap magassága",
+    refreshing: "Frissítés",
   },
   en: {
     showPassword: "Show password",
@@ -27,6 +29,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Close",
     back: "Back",
     sheetHandle: "Sheet height",
+    refreshing: "Refreshing",
   },
   de: {
     showPassword: "Passwort anzeigen",
@@ -34,6 +37,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Schließen",
     back: "Zurück",
     sheetHandle: "Höhe des Blatts",
+    refreshing: "Aktualisieren",
   },
 };
 
