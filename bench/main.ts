@@ -5,9 +5,11 @@ import { app } from "../src/data/context/app";
 import { rewriteTable } from "../src/data/sync/record-sync";
 import { isServiceHost } from "../src/kreta/hosts";
 import { setPlatform } from "../src/platform";
+import { now } from "../src/platform/clock";
 import { overrideRouter } from "../src/platform/http/node";
 import { setLogSink } from "../src/platform/log";
 import { createNodePlatform } from "../src/platform/node";
+import { buildFeed } from "../src/ui/pages/home/builder";
 import type { FakeRequest } from "../test/fake-kreta";
 import { createFakeKreta } from "../test/fake-kreta";
 import { freshAppDatabase, signedInDemo } from "../test/helpers/accounts";
@@ -78,6 +80,10 @@ async function main(): Promise<void> {
     console.log("  longest chain:   %s (%s)", ms(longest), longestName);
     console.log("  ratio:           %s (goal ≤ 1.15)", (wall / longest).toFixed(3));
     console.log("  database writes: %s", ms(writing));
+
+    const t2 = performance.now();
+    const feed = buildFeed(s, now());
+    console.log("Home feed build: %d cards in %s", feed.length, ms(performance.now() - t2));
 
     const grades = s.evaluation.data.slice(0, 2000);
     const t1 = performance.now();

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import { generateUserId } from "../src/utils/tools";
 import { DEMO_SCHOOL, DEMO_USERNAME } from "../test/fake-kreta/fixtures/accounts";
-import { AccountEditScreen, AccountsScreen, type FrameScreen, LoginScreen } from "./pages/screens";
+import { signInDemo } from "./pages/home";
+import { AccountEditScreen, AccountsScreen, FrameScreen, LoginScreen } from "./pages/screens";
 import { expect, openHarness, test } from "./support/fixtures";
-import { signInDemo } from "./support/flows";
 
 const ID = generateUserId(DEMO_USERNAME, DEMO_SCHOOL.instituteCode);
 
@@ -31,7 +31,8 @@ async function openEdit(page: Page, frame: FrameScreen, name: string): Promise<A
 
 test.describe("accounts", () => {
   test("a nickname and a cropped profile picture stay after a reload", async ({ page }) => {
-    const frame = await signInDemo(page);
+    await signInDemo(page);
+    const frame = new FrameScreen(page);
     const edit = await openEdit(page, frame, "Kovács Ádám Péter");
     await edit.nickname.fill("  Ádi ");
     await edit.nickname.press("Enter");
@@ -48,17 +49,18 @@ test.describe("accounts", () => {
     await expect(avatar).toHaveJSProperty("naturalHeight", 20);
     await edit.done.click();
     await page.getByRole("button", { name: "Bezárás" }).click();
-    await expect(frame.accountName).toHaveText("Ádi");
+    await frame.expectAccount("Ádi");
 
     await page.reload();
-    await expect(frame.accountName).toHaveText("Ádi");
+    await frame.expectAccount("Ádi");
     await expect(frame.accountButton.locator("img")).toHaveJSProperty("naturalWidth", 20);
   });
 
   test("deleting the only account leaves the login screen and nothing of the account", async ({
     page,
   }) => {
-    const frame = await signInDemo(page);
+    await signInDemo(page);
+    const frame = new FrameScreen(page);
     const edit = await openEdit(page, frame, "Kovács Ádám Péter");
     const picked = page.waitForEvent("filechooser");
     await edit.changePicture.click();

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_USERNAME } from "../test/fake-kreta/fixtures/accounts";
 import { readBugReport } from "../test/fake-kreta/routes/webhook";
+import { signInDemo } from "./pages/home";
 import { ErrorScreen } from "./pages/screens";
 import { expect, test } from "./support/fixtures";
-import { signInDemo } from "./support/flows";
 
 /** Makes a page of the app fail while it renders (a hook of the end-to-end build). */
 async function crash(page: Page, message: string): Promise<void> {

@@ -55,7 +55,9 @@ test.describe("first start and sign-in", () => {
     await login.password.press("Enter");
 
     const frame = new FrameScreen(page);
-    await expect(frame.accountName).toHaveText("Kovács Ádám Péter");
+    // The first start's tour over the frame.
+    await frame.closeTutorial();
+    await frame.expectAccount("Kovács Ádám Péter");
     const [token] = await fake.seen("token");
     expect(token.body).toBe(
       new URLSearchParams([
@@ -70,9 +72,9 @@ test.describe("first start and sign-in", () => {
 
     // The login screen was replaced: back stays on the frame.
     await page.goBack();
-    await expect(frame.accountName).toHaveText("Kovács Ádám Péter");
+    await frame.expectAccount("Kovács Ádám Péter");
     await page.reload();
-    await expect(frame.accountName).toHaveText("Kovács Ádám Péter");
+    await frame.expectAccount("Kovács Ádám Péter");
 
     await openHarness(page);
     const scan = await page.evaluate((p) => window.tarvo.scanStorage(p), DEMO_PASSWORD);
@@ -143,7 +145,8 @@ test.describe("first start and sign-in", () => {
     await login.login.click();
 
     const frame = new FrameScreen(page);
-    await expect(frame.accountName).toHaveText("Test User");
+    await frame.closeTutorial();
+    await frame.expectAccount("Test User");
     expect(await fake.seen("token")).toEqual([]);
     // A page pushed on the frame; the browser's back closes it and stays in the app.
     await frame.accountButton.click();
@@ -151,7 +154,7 @@ test.describe("first start and sign-in", () => {
     await expect(accounts).toBeVisible();
     await page.goBack();
     await expect(accounts).toBeHidden();
-    await expect(frame.accountName).toHaveText("Test User");
+    await frame.expectAccount("Test User");
     const line = log.lines.find((l) => l.startsWith("DEBUG: Users currently logged in: "));
     expect(line).toBe("DEBUG: Users currently logged in: [User(Test User<debug>)]");
   });

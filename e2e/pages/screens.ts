@@ -84,12 +84,82 @@ export class SchoolSelectScreen {
   }
 }
 
+/** The texts a screen is found by, in the two languages the tests use. */
+export const TEXTS = {
+  hu: {
+    home: "Főoldal",
+    grades: "Jegyek",
+    planner: "Tervező",
+    messages: "Üzenetek",
+    absences: "Mulasztások",
+    close: "Bezárás",
+    accounts: "Fiókok",
+    syncing: /szinkronizálása/,
+    maintenance: "A kréta jelenleg karbantartás alatt van.",
+    noInternet: "Nincs internetkapcsolat.",
+  },
+  en: {
+    home: "Home",
+    grades: "Grades",
+    planner: "Planner",
+    messages: "Messages",
+    absences: "Absences",
+    close: "Close",
+    accounts: "Accounts",
+    syncing: /^Syncing/,
+    maintenance: "KRETA is currently under maintenance.",
+    noInternet: "No internet connection.",
+  },
+} as const;
+
+export type Lang = keyof typeof TEXTS;
+
+/** The screen of the five main pages: the bottom bar, the sync card, the offline banner. */
 export class FrameScreen {
-  readonly accountName: Locator;
+  readonly nav: Locator;
+  readonly syncCard: Locator;
+  readonly main: Locator;
   readonly accountButton: Locator;
-  constructor(readonly page: Page) {
-    this.accountName = page.getByRole("heading", { level: 1 });
-    this.accountButton = page.getByRole("button", { name: "Fiókok" });
+  constructor(
+    readonly page: Page,
+    readonly lang: Lang = "hu",
+  ) {
+    this.nav = page.getByRole("navigation");
+    this.main = page.getByRole("main");
+    this.syncCard = page.getByRole("status").filter({ hasText: TEXTS[lang].syncing });
+    this.accountButton = page.getByRole("button", { name: TEXTS[lang].accounts });
+  }
+
+  /** Opens the accounts page, finds the account's name there, and closes the page again. */
+  async expectAccount(name: string): Promise<void> {
+    await this.accountButton.click();
+    const accounts = this.page.getByRole("heading", { name: TEXTS[this.lang].accounts });
+    await expect(accounts).toBeVisible();
+    await expect(this.page.getByRole("listitem").filter({ hasText: name })).toBeVisible();
+    await this.page.getByRole("button", { name: TEXTS[this.lang].close }).click();
+    await expect(accounts).toBeHidden();
+  }
+
+  navItem(page: "home" | "grades" | "planner" | "messages" | "absences"): Locator {
+    return this.nav.getByRole("button", { name: TEXTS[this.lang][page], exact: true });
+  }
+
+  /** The main page's heading (the home page has none). */
+  heading(name: string): Locator {
+    return this.main.getByRole("heading", { level: 1, name });
+  }
+
+  banner(text: string): Locator {
+    return this.page.getByRole("alert").filter({ hasText: text });
+  }
+
+  /** The first start's tour; closed by its close button. */
+  async closeTutorial(): Promise<void> {
+    const close = this.page
+      .getByRole("dialog")
+      .getByRole("button", { name: TEXTS[this.lang].close });
+    await close.click();
+    await expect(close).toBeHidden();
   }
 }
 
@@ -131,5 +201,56 @@ export class AccountEditScreen {
     this.changePicture = dialog.getByRole("button", { name: "Profilkép szerkesztése" });
     this.deleteAccount = dialog.getByRole("button", { name: "Törlés" });
     this.done = dialog.getByRole("button", { name: "KÉSZ" });
+  }
+}
+
+export class TutorialScreen {
+  readonly dialog: Locator;
+  readonly next: Locator;
+  readonly close: Locator;
+  constructor(readonly page: Page) {
+    this.dialog = page.getByRole("dialog");
+    this.next = this.dialog.getByRole("button", { name: "Tovább" });
+    this.close = this.dialog.getByRole("button", { name: "Bezárás" });
+  }
+  /** The step's title; the closing step has none. */
+  title(): Locator {
+    return this.dialog.getByRole("heading");
+  }
+  /** The bottom-bar item of the main page under the tour (its name is its label). */
+  currentPage(): Locator {
+    return this.page.locator('nav [aria-current="page"]');
+  }
+}
+
+export class SearchScreen {
+  readonly bar: Locator;
+  readonly field: Locator;
+  readonly close: Locator;
+  readonly results: Locator;
+  constructor(readonly page: Page) {
+    this.bar = page.getByRole("button", { name: "Keresés", exact: true });
+    this.field = page.getByRole("searchbox", { name: "Keresés" });
+    this.close = page.getByRole("dialog").getByRole("button", { name: "Bezárás" });
+    this.results = page.getByRole("list", { name: "Keresés" }).getByRole("listitem");
+  }
+  result(text: string | RegExp): Locator {
+    return this.results.filter({ hasText: text });
+  }
+}
+
+export class MessageScreen {
+  readonly archive: Locator;
+  readonly restore: Locator;
+  readonly delete: Locator;
+  readonly back: Locator;
+  constructor(readonly page: Page) {
+    this.archive = page.getByRole("button", { name: "Archiválás" });
+    this.restore = page.getByRole("button", { name: "Visszaállítás" });
+    this.delete = page.getByRole("button", { name: "Törlés véglegesen" });
+    this.back = page.getByRole("button", { name: "Vissza" });
+  }
+  title(subject: string): Locator {
+    return this.page.getByRole("heading", { level: 1, name: subject });
   }
 }

@@ -55,6 +55,7 @@ export async function startFakeControl(
       if (route === "POST /reset") {
         fake.requests.length = 0;
         fake.clearFaults();
+        fake.restoreAccounts();
         fake.latencyMs = 0;
         return send(200, {});
       }

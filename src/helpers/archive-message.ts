@@ -69,15 +69,16 @@ export class MessageArchiveHelper {
     }
   }
 
+  /** Into the trash (archiving) or back out; true when KRÉTA took it. */
   async archiveMessage(
     message: Message,
     archiving: boolean,
     callback: () => void,
     { showSnackbar = true }: { showSnackbar?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const user = app.user;
     const sync = user?.sync?.message;
-    if (!sync || message.id === null) return;
+    if (!sync || message.id === null) return false;
     const home = homeOf(message, sync);
     const from = archiving ? home : MessageType.trash;
     const to = archiving ? MessageType.trash : home;
@@ -86,12 +87,12 @@ export class MessageArchiveHelper {
       // Nothing moved: the message stays where KRÉTA still has it.
       callback();
       this.#failed(archiving ? noticeText().archiveFailed : noticeText().restoreFailed);
-      return;
+      return false;
     }
     this.moveMessage(message, from, to, sync);
     message.deleted = archiving;
     callback();
-    if (!archiving || !showSnackbar) return;
+    if (!archiving || !showSnackbar) return true;
     const t = I18n.of();
     helperUi().showNotice({
       text: t.messageArchived,
@@ -101,21 +102,24 @@ export class MessageArchiveHelper {
         onPress: () => this.#undo(message, from, to, callback, sync),
       },
     });
+    return true;
   }
 
-  async deleteMessage(message: Message, callback: () => void): Promise<void> {
+  /** Deletes a trashed message for good; true when KRÉTA took it. */
+  async deleteMessage(message: Message, callback: () => void): Promise<boolean> {
     const user = app.user;
     const sync = user?.sync?.message;
-    if (!sync || message.id === null) return;
+    if (!sync || message.id === null) return false;
     const ok = (await user?.kreta?.deleteMessage(message.id)) ?? false;
     if (!ok) {
       callback();
       this.#failed(noticeText().deleteFailed);
-      return;
+      return false;
     }
     sync.trash = sync.trash.filter((m) => m.id !== message.id);
     helperUi().showNotice({ text: I18n.of().messageDeleted, duration: NOTICE_MS });
     callback();
+    return true;
   }
 
   /**

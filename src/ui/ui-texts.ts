@@ -13,6 +13,7 @@ export interface UiTexts {
   sheetHandle: string;
   nickname: string;
   accountEdit: string;
+  refreshing: string;
 }
 
 const texts: Record<"hu" | "en" | "de", UiTexts> = {
@@ -24,6 +25,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     sheetHandle: "Lap magassága",
     nickname: "Becenév",
     accountEdit: "Fiók szerkesztése",
+    refreshing: "Frissítés",
   },
   en: {
     showPassword: "Show password",
@@ -33,6 +35,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     sheetHandle: "Sheet height",
     nickname: "Nickname",
     accountEdit: "Edit account",
+    refreshing: "Refreshing",
   },
   de: {
     showPassword: "Passwort anzeigen",
@@ -42,6 +45,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     sheetHandle: "Höhe des Blatts",
     nickname: "Spitzname",
     accountEdit: "Konto bearbeiten",
+    refreshing: "Aktualisieren",
   },
 };
 

@@ -59,7 +59,21 @@ function LayerView({ layer }: { layer: Layer }) {
       break;
     case "dialog":
       body = (
-        <Dialog open={layer.open} onClose={onClose} slotProps={{ transition: { onExited } }}>
+        <Dialog
+          open={layer.open}
+          onClose={(_e, reason) => {
+            if (reason === "backdropClick" && spec.dismissible === false) return;
+            onClose();
+          }}
+          fullScreen={spec.fullScreen}
+          slotProps={{
+            transition: { onExited },
+            backdrop: spec.backdrop ? { sx: { backgroundColor: spec.backdrop } } : undefined,
+            paper: spec.fullScreen
+              ? { sx: { backgroundColor: spec.backdrop ?? "transparent", boxShadow: "none" } }
+              : undefined,
+          }}
+        >
           {content}
         </Dialog>
       );

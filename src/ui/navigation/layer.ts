@@ -11,11 +11,20 @@ export type LayerSpec =
   /** A full-screen page. */
   | { kind: "page"; slide: PageSlide; render: () => ReactNode }
   /** A dialog; the content brings its own title, content and actions. */
-  | { kind: "dialog"; render: () => ReactNode }
+  | ({ kind: "dialog"; render: () => ReactNode } & DialogOptions)
   /** A modal bottom sheet on a transparent background: its content draws its own box. */
   | { kind: "sheet"; render: () => ReactNode }
   /** A sheet the student drags between the snap heights; dragged below the lowest it closes. */
   | { kind: "slidingSheet"; render: () => ReactNode; snaps?: readonly number[]; initial?: number };
+
+export interface DialogOptions {
+  /** A tap outside closes it (true unless given); back still does. */
+  dismissible?: boolean;
+  /** The dimming behind it, as CSS. */
+  backdrop?: string;
+  /** Over the whole screen, on a transparent paper: the content draws its own look. */
+  fullScreen?: boolean;
+}
 
 export interface Layer {
   readonly id: number;
@@ -30,7 +39,11 @@ export const page = (render: () => ReactNode, slide: PageSlide = "none"): LayerS
   render,
 });
 
-export const dialog = (render: () => ReactNode): LayerSpec => ({ kind: "dialog", render });
+export const dialog = (render: () => ReactNode, options: DialogOptions = {}): LayerSpec => ({
+  kind: "dialog",
+  render,
+  ...options,
+});
 
 export const sheet = (render: () => ReactNode): LayerSpec => ({ kind: "sheet", render });
 

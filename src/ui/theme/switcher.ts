@@ -5,7 +5,8 @@ import { buildMuiTheme } from "./mui-theme";
 
 type Listener = () => void;
 
-function prefersReducedMotion(): boolean {
+/** The user asked the system for less motion. */
+export function prefersReducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 

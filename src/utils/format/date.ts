@@ -68,3 +68,8 @@ export function weekdayStringShort(weekday: number): string {
   if (name === undefined) throw new RangeError(`Not a weekday: ${weekday}`);
   return name;
 }
+
+/** The full weekday name of a date ("EEEE") in the language of the settings. */
+export function weekdayName(date: Date): string {
+  return format(date, "EEEE", { locale: dateLocale() });
+}

@@ -1,4 +1,10 @@
-export { type FormatDateOptions, formatDate, formatTime, weekdayStringShort } from "./date";
+export {
+  type FormatDateOptions,
+  formatDate,
+  formatTime,
+  weekdayName,
+  weekdayStringShort,
+} from "./date";
 export { escapeHtml } from "./html";
 export { languages } from "./languages";
 export { amountPlural, capital, capitalize, monogram } from "./text";

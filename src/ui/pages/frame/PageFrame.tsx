@@ -1,31 +1,104 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
+import Fade from "@mui/material/Fade";
+import { useEffect, useState } from "react";
 import { app } from "../../../data/context/app";
-import { AccountButton } from "../../common/AccountButton";
-import { useRefresh } from "../../state/refresh";
+import type { News } from "../../../data/models/news";
+import { OfflineState } from "../../../kreta/client";
+import { background } from "../../../utils/async";
+import { BottomNavbar } from "../../common/BottomNavbar";
+import { dialog } from "../../navigation/layer";
+import { rootNavigator } from "../../navigation/navigator";
+import { requestRender, useRefresh } from "../../state/refresh";
+import { SyncProgressIndicator } from "../../sync/SyncProgressIndicator";
+import { taskText } from "../../sync/task-texts";
+import { prefersReducedMotion } from "../../theme/switcher";
+import { NewsView } from "../news/NewsView";
+import { FrameController } from "./frame-controller";
+import { MAIN_PAGES } from "./main-pages";
+import { OfflineBanner, pageLayerSx } from "./OfflineBanner";
+import { showTutorial } from "./tutorial";
 
-/*
- * The page frame's place. The real frame (the five main pages, the bottom navigation, the
- * sync card, the offline banner, the start chains and the idle re-render) comes next; this
- * one starts nothing and shows whose account is open.
+/** While no sync reports, the frame renders again this often; the pages poll their flags then. */
+export const IDLE_MS = 200;
+
+function showNews(news: News): Promise<unknown> {
+  return rootNavigator.push(dialog(() => <NewsView news={news} />));
+}
+
+/**
+ * The screen of the five main pages: the current page, the offline banner above it, the
+ * sync card over both, and the bottom navigation. The browser's back button never leaves
+ * it (the root navigator's history binding turns back on the root screen around).
  */
 export function PageFrame() {
   useRefresh();
-  const user = app.user;
+  const [frame] = useState(() => new FrameController());
+
+  useEffect(() => {
+    app.pageNavigator = frame;
+    return () => {
+      if (app.pageNavigator === frame) app.pageNavigator = null;
+      if (app.sync.progressCallback === frame.onProgress) app.sync.progressCallback = null;
+    };
+  }, [frame]);
+
+  // Once per frame: React's development double effects find the chains started.
+  useEffect(() => frame.start(showNews), [frame]);
+
+  // After every render: the progress callback, and on the first start the tour.
+  useEffect(() => {
+    app.sync.progressCallback = frame.onProgress;
+    if (app.firstStart) {
+      app.firstStart = false;
+      background(showTutorial(frame.navItemSelected));
+    }
+  });
+
+  const idle = frame.idle;
+  useEffect(() => {
+    if (!idle) return;
+    const timer = setTimeout(requestRender, IDLE_MS);
+    return () => clearTimeout(timer);
+  });
+
+  const client = app.user?.kreta ?? null;
+  const offline = client?.offline === true;
+  const maintenance = client?.offlineState === OfflineState.maintenance;
+  const state = frame.syncState;
+  const fade = prefersReducedMotion() ? 0 : 200;
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ justifyContent: "flex-end" }}>
-          <AccountButton insets={{ right: 8 }} />
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, px: 3, py: 2 }}>
-        <Typography variant="h5" component="h1">
-          {user?.name ?? ""}
-        </Typography>
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <Box
+        component="main"
+        sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
+      >
+        <Box sx={pageLayerSx(offline)}>
+          <Fade key={frame.route.key} in appear timeout={fade}>
+            <Box sx={{ height: "100%" }}>{MAIN_PAGES[frame.route.name]()}</Box>
+          </Fade>
+        </Box>
+        <OfflineBanner offline={offline} maintenance={maintenance} />
+        <Fade in={!idle} timeout={prefersReducedMotion() ? 0 : 100} unmountOnExit>
+          <Box
+            sx={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 16,
+              display: "flex",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            <SyncProgressIndicator
+              text={taskText(state.task)}
+              current={String(state.current ?? "")}
+              max={String(state.max ?? "")}
+            />
+          </Box>
+        </Fade>
       </Box>
+      <BottomNavbar onTap={frame.navItemSelected} selectedPage={frame.selectedPage} />
     </Box>
   );
 }

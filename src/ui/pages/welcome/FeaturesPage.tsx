@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useRef, useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
-import { A11y } from "swiper/modules";
+import { A11y, Keyboard } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
@@ -47,7 +47,8 @@ export function FeaturesPage() {
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Swiper
-          modules={[A11y]}
+          modules={[A11y, Keyboard]}
+          keyboard={{ enabled: true }}
           style={{ height: "100%" }}
           onSwiper={(s) => {
             swiper.current = s;

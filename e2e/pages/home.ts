@@ -1,0 +1,88 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../../test/fake-kreta/fixtures/accounts";
+import { toLogin } from "../support/flows";
+import { FrameScreen } from "./screens";
+
+/** The home page's feed. */
+export class HomeScreen {
+  readonly feed: Locator;
+  readonly cards: Locator;
+  constructor(readonly page: Page) {
+    this.feed = page.getByRole("main").getByRole("list");
+    this.cards = this.feed.getByRole("listitem");
+  }
+
+  card(text: string | RegExp): Locator {
+    return this.cards.filter({ hasText: text });
+  }
+
+  /** Every card's text, in feed order. */
+  async texts(): Promise<string[]> {
+    return this.cards.allInnerTexts();
+  }
+
+  /** Pulls the feed down from its top with the mouse, past the refresh threshold. */
+  async pull(): Promise<void> {
+    const box = await this.feed.boundingBox();
+    if (!box) throw new Error("no feed on screen");
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + 260, { steps: 12 });
+    await this.page.mouse.up();
+  }
+}
+
+/**
+ * A fresh start through the welcome page and the login screen with the demo account;
+ * ends on the page frame once the first start's tour over it is closed.
+ */
+export async function signInDemo(page: Page): Promise<void> {
+  const login = await toLogin(page);
+  await login.chooseSchool("demo", DEMO_SCHOOL.name);
+  await login.signIn(DEMO_USERNAME, DEMO_PASSWORD);
+  const frame = new FrameScreen(page);
+  await frame.closeTutorial();
+  await expect(frame.nav).toBeVisible();
+}
+
+/**
+ * Records, from the first frame on, every text the sync card shows (null while there is
+ * none), so a quick run of tasks can be checked afterwards. Call before `goto`.
+ */
+export async function recordSyncCard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: (string | null)[] = [];
+    (window as unknown as { syncCardTexts: (string | null)[] }).syncCardTexts = seen;
+    const tick = () => {
+      const card = [...document.querySelectorAll('[role="status"]')].find((el) =>
+        el.querySelector('[role="progressbar"]'),
+      );
+      const text = card ? (card.textContent ?? "") : null;
+      if (seen[seen.length - 1] !== text) seen.push(text);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export async function syncCardTexts(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(
+    () => (window as unknown as { syncCardTexts: (string | null)[] }).syncCardTexts,
+  );
+}
+
+/** Changes the stored settings row while the app is not open (the harness page holds the storage). */
+export async function storeSettings(
+  page: Page,
+  values: Record<string, string | number>,
+): Promise<void> {
+  await page.goto("/e2e/harness/");
+  await expect(page.locator("#state")).toHaveText("ready");
+  await page.evaluate(async (v) => {
+    const db = await window.tarvo.platform.sqlite.open("app.db");
+    await db.update("settings", v);
+    await db.close();
+  }, values);
+}

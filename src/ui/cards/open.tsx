@@ -1,0 +1,50 @@
+import type { Absence } from "../../data/models/absence";
+import type { Evaluation } from "../../data/models/evaluation";
+import type { Exam } from "../../data/models/exam";
+import type { Homework } from "../../data/models/homework";
+import type { Message } from "../../data/models/message";
+import type { Note } from "../../data/models/note";
+import { background } from "../../utils/async";
+import { PageTransition } from "../common/PageTransition";
+import { sheet } from "../navigation/layer";
+import { rootNavigator } from "../navigation/navigator";
+import { AbsenceView } from "./views/AbsenceView";
+import { EvaluationView } from "./views/EvaluationView";
+import { ExamView } from "./views/ExamView";
+import { MessageView } from "./views/MessageView";
+import { homeworkView, noteView } from "./views/sliding-views";
+
+/*
+ * What a tap on a record opens, on the root navigator: the tiles, the home cards and the
+ * search results all go through these. Each returns when the opened layer is closed.
+ */
+
+export function openEvaluation(evaluation: Evaluation): Promise<unknown> {
+  return rootNavigator.push(sheet(() => <EvaluationView evaluation={evaluation} />));
+}
+
+export function openExam(exam: Exam): Promise<unknown> {
+  return rootNavigator.push(sheet(() => <ExamView exam={exam} />));
+}
+
+export function openAbsence(absence: Absence): Promise<unknown> {
+  return rootNavigator.push(sheet(() => <AbsenceView absence={absence} />));
+}
+
+export function openHomework(homework: Homework): Promise<unknown> {
+  return rootNavigator.push(homeworkView(homework));
+}
+
+export function openNote(note: Note): Promise<unknown> {
+  return rootNavigator.push(noteView(note));
+}
+
+/** The conversation page of one message; `callback` rebuilds the page below it. */
+export function openMessage(message: Message, callback: () => void): Promise<unknown> {
+  return rootNavigator.push(
+    PageTransition.horizontal(() => <MessageView messages={[message]} callback={callback} />),
+  );
+}
+
+/** For taps that nobody waits on. */
+export const tap = (open: () => Promise<unknown>) => () => background(open());

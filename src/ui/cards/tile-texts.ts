@@ -1,0 +1,85 @@
+import { type Absence, Justification } from "../../data/models/absence";
+import type { Exam } from "../../data/models/exam";
+import type { Homework } from "../../data/models/homework";
+import type { Message } from "../../data/models/message";
+import type { Note } from "../../data/models/note";
+import { nowMs } from "../../platform/clock";
+import type { Color } from "../../utils/colors";
+import { capital, escapeHtml, formatDate, weekdayName } from "../../utils/format";
+import { GREEN_500, RED_500, YELLOW_600 } from "../swatches";
+
+/*
+ * The texts and colours of the record rows, apart from the screen elements, so they can
+ * be checked without a page. Record bodies come out as plain text; nothing here is HTML.
+ */
+
+const SIX_DAYS_MS = 6 * 24 * 3600 * 1000;
+
+/** Line breaks of a body turned into spaces: a row shows it as running text. */
+export function oneLine(text: string): string {
+  return text.replace(/\r?\n/g, " ");
+}
+
+/** The plain text of an HTML body on one line. */
+export function plainBody(html: string | null): string {
+  return oneLine(escapeHtml(html ?? "") ?? "").trim();
+}
+
+/** A test that is still to be written. */
+export function isUpcoming(exam: Exam): boolean {
+  return exam.writeDate !== null && exam.writeDate.getTime() > nowMs();
+}
+
+export function examSubtitle(exam: Exam): string[] {
+  return [capital(exam.subjectName ?? ""), oneLine(exam.description ?? "")];
+}
+
+export function homeworkSubtitle(homework: Homework): string {
+  return plainBody(homework.content);
+}
+
+export function justificationColor(absence: Absence): Color {
+  if (absence.state === Justification.Justified) return GREEN_500;
+  if (absence.state === Justification.Pending) return YELLOW_600;
+  return RED_500;
+}
+
+/** The icon of an absence: a tick once justified, a slash until then. */
+export function absenceIcon(absence: Absence): number {
+  return absence.state === Justification.Justified ? 0xe92b : 0xe9d0;
+}
+
+/** The weekday of the absence, and its date as well once it is six days old or more. */
+export function absenceDayLine(absence: Absence): string {
+  const date = absence.date;
+  if (!date) return "";
+  const day = capital(weekdayName(date));
+  if (date.getTime() > nowMs() - SIX_DAYS_MS) return day;
+  return `${day} ${formatDate(date) ?? ""}`.trimEnd();
+}
+
+/** The kinds of note that stand for a missing homework or missing equipment. */
+export const MISS_TYPES = ["HaziFeladatHiany", "Felszereleshiany"] as const;
+
+export function isMiss(note: Note): boolean {
+  return (MISS_TYPES as readonly string[]).includes(note.type?.name ?? "");
+}
+
+export function missIcon(note: Note): number {
+  return note.type?.name === "HaziFeladatHiany" ? 0xe979 : 0xe923;
+}
+
+/** A missing-item note up to the first "órán" ("in the lesson"): what was missing. */
+export function missText(note: Note): string {
+  const content = note.content ?? "";
+  const at = content.indexOf("órán");
+  return at < 0 ? content : content.slice(0, at);
+}
+
+export function noteSubtitle(note: Note): string[] {
+  return [note.title ?? "", plainBody(note.content)];
+}
+
+export function messageSubtitle(message: Message): string[] {
+  return [message.subject, plainBody(message.content)];
+}

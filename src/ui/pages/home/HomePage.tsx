@@ -1,0 +1,58 @@
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useReducer, useState } from "react";
+import { app } from "../../../data/context/app";
+import { I18n } from "../../../generated/i18n";
+import { now } from "../../../platform/clock";
+import { PullToRefresh } from "../../common/PullToRefresh";
+import { syncAndShow } from "../../sync/full-sync";
+import { FeedBuilder, homePending } from "./builder";
+import { FeedList } from "./FeedList";
+import { HomeTop } from "./HomeTop";
+
+/** Below the floating bar. */
+const LIST_TOP = 68;
+
+/**
+ * The first main page: the feed of what is new across the account, pulled down to run a
+ * full sync. It rebuilds the feed only when a pending flag was raised, and it tests (and
+ * lowers) the flags after each render, never while rendering.
+ */
+export function HomePage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [feed] = useState(() => {
+    // The message view calls this after an archive or delete: the feed is built anew.
+    const builder: FeedBuilder = new FeedBuilder(() => {
+      builder.build();
+      rebuild();
+    });
+    builder.build();
+    return builder;
+  });
+  const [entering] = useState(() => new Set(feed.items.map((item) => item.key)));
+  const theme = useTheme();
+
+  useEffect(() => {
+    const sync = app.user?.sync;
+    if (sync && homePending(sync)) {
+      feed.build();
+      rebuild();
+    }
+  });
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", bgcolor: "background.default" }}>
+      <PullToRefresh onRefresh={syncAndShow} restAt={LIST_TOP} sx={{ pt: `${LIST_TOP}px`, pb: 2 }}>
+        <FeedList
+          items={feed.items}
+          callback={feed.callback}
+          entering={entering}
+          theme={theme}
+          language={I18n.of().languageCode}
+          day={now().toDateString()}
+        />
+      </PullToRefresh>
+      <HomeTop rebuild={feed.callback} />
+    </Box>
+  );
+}

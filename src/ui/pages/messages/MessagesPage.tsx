@@ -1,0 +1,7 @@
+import { I18n } from "../../../generated/i18n";
+import { MainPagePlaceholder } from "../frame/MainPagePlaceholder";
+
+/** This main page's place until its own work lands. */
+export function MessagesPage() {
+  return <MainPagePlaceholder title={I18n.of().messageTitle} />;
+}
