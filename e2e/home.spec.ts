@@ -1,9 +1,10 @@
 import * as path from "node:path";
 import type { Page } from "@playwright/test";
 import { HomeScreen, recordSyncCard, signInDemo, storeSettings, syncCardTexts } from "./pages/home";
-import { Console, FrameScreen, LoginScreen, WelcomeScreen } from "./pages/screens";
+import { Console, FrameScreen } from "./pages/screens";
 import type { FakeClient } from "./support/fake-control";
 import { expect, test } from "./support/fixtures";
+import { toLogin } from "./support/flows";
 
 const ARTIFACTS = path.join(process.cwd(), "e2e-artifacts");
 
@@ -291,9 +292,7 @@ test.describe("the page frame and the home feed", () => {
 
   test("the debug user's feed shows the demo data without asking KRÉTA", async ({ page, fake }) => {
     const log = new Console(page);
-    await page.goto("/");
-    await new WelcomeScreen(page).begin.click();
-    const login = new LoginScreen(page);
+    const login = await toLogin(page);
     // The login screen's own settings reload resets debug mode; tap after it.
     await log.waitFor("INFO: Updated local settings", 2);
     await login.logo.dblclick();

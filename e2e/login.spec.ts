@@ -1,26 +1,19 @@
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../test/fake-kreta/fixtures/accounts";
 import {
   Console,
+  FeaturesScreen,
   FrameScreen,
   LoginScreen,
   SchoolSelectScreen,
   WelcomeScreen,
 } from "./pages/screens";
 import { expect, openHarness, test } from "./support/fixtures";
+import { toLogin } from "./support/flows";
 
 const AGENT = "hu.brumo.tarvo/0.1.0/unknown/0";
 
-/** From a fresh start through the welcome page to the login screen. */
-async function toLogin(page: import("@playwright/test").Page): Promise<LoginScreen> {
-  await page.goto("/");
-  await new WelcomeScreen(page).begin.click();
-  const login = new LoginScreen(page);
-  await expect(login.username).toBeVisible();
-  return login;
-}
-
 test.describe("first start and sign-in", () => {
-  test("a fresh start shows the welcome page, which leads to the login screen", async ({
+  test("a fresh start shows the welcome page, which leads through the tour to login", async ({
     page,
   }) => {
     const log = new Console(page);
@@ -31,6 +24,7 @@ test.describe("first start and sign-in", () => {
       1,
     );
     await welcome.begin.click();
+    await new FeaturesScreen(page).skip.click();
     await expect(new LoginScreen(page).username).toBeVisible();
   });
 

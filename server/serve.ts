@@ -4,6 +4,7 @@ import { reply } from "./body";
 import { handleRelay } from "./relay/handler";
 import { dnsResolver, handleLookup } from "./relay/lookup";
 import { ownHostnames, relayRouter } from "./relay/policy";
+import { configSource, reportRoute } from "./relay/report";
 import { DEFAULT_LIMITS, type Limits } from "./relay/upstream";
 import { serveStatic } from "./static";
 
@@ -27,7 +28,8 @@ export function createServeHandler(options: ServeOptions): http.RequestListener 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const log = options.log ?? ((line: string) => console.log(line));
   const own = ownHostnames(options.bindHost ?? "127.0.0.1");
-  const relay = { route: relayRouter(upstream), limits, own, log };
+  const report = reportRoute(configSource(options.appServerDir, upstream, limits), upstream, log);
+  const relay = { route: relayRouter(upstream), report, limits, own, log };
   const lookup = { own, resolve: options.resolve ?? dnsResolver(upstream), log };
   const appServer = { dir: options.appServerDir, upstream, limits, log };
 

@@ -1,12 +1,14 @@
 import "./ui/theme/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { setHelperUi } from "./helpers/ui-port";
 import { setAppServer } from "./kreta/hosts";
 import { setPlatform } from "./platform";
 import { errorText, log } from "./platform/log";
 import { createWebPlatform } from "./platform/web";
 import { startUp } from "./startup";
 import { App, firstScreen } from "./ui/App";
+import { screenHelperUi } from "./ui/helpers/screen-helper-ui";
 import { bindHistory } from "./ui/navigation/history";
 import { rootNavigator } from "./ui/navigation/navigator";
 import { StartupError } from "./ui/StartupError";
@@ -16,6 +18,11 @@ import { background } from "./utils/async";
 setPlatform(createWebPlatform());
 // The serve command hosts the product's documents on this origin.
 setAppServer(`${location.origin}/app-server`);
+setHelperUi(screenHelperUi);
+// Test hooks exist only in the end-to-end build; this branch is gone from the others.
+if (import.meta.env.MODE === "e2e") {
+  background(import("./ui/e2e-hooks").then((hooks) => hooks.installE2eHooks()));
+}
 
 async function main(element: HTMLElement): Promise<void> {
   const root = createRoot(element);

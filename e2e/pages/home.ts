@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../../test/fake-kreta/fixtures/accounts";
-import { FrameScreen, LoginScreen, WelcomeScreen } from "./screens";
+import { toLogin } from "../support/flows";
+import { FrameScreen } from "./screens";
 
 /** The home page's feed. */
 export class HomeScreen {
@@ -38,9 +39,7 @@ export class HomeScreen {
  * ends on the page frame once the first start's tour over it is closed.
  */
 export async function signInDemo(page: Page): Promise<void> {
-  await page.goto("/");
-  await new WelcomeScreen(page).begin.click();
-  const login = new LoginScreen(page);
+  const login = await toLogin(page);
   await login.chooseSchool("demo", DEMO_SCHOOL.name);
   await login.signIn(DEMO_USERNAME, DEMO_PASSWORD);
   const frame = new FrameScreen(page);

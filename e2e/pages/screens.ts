@@ -24,6 +24,19 @@ export class WelcomeScreen {
   }
 }
 
+export class FeaturesScreen {
+  readonly skip: Locator;
+  readonly next: Locator;
+  constructor(readonly page: Page) {
+    this.skip = page.getByRole("button", { name: "ÁTUGRÁS" });
+    this.next = page.getByRole("button", { name: "TOVÁBB" });
+  }
+  /** The feature text of the page shown now. */
+  current(): Locator {
+    return this.page.locator('[aria-current="step"]').getByRole("heading");
+  }
+}
+
 export class LoginScreen {
   readonly username: Locator;
   readonly password: Locator;
@@ -147,5 +160,97 @@ export class FrameScreen {
       .getByRole("button", { name: TEXTS[this.lang].close });
     await close.click();
     await expect(close).toBeHidden();
+  }
+}
+
+export class ErrorScreen {
+  readonly title: Locator;
+  readonly details: Locator;
+  readonly report: Locator;
+  readonly failure: Locator;
+  readonly back: Locator;
+  constructor(readonly page: Page) {
+    this.title = page.getByRole("heading", { name: "Ajajj!" });
+    this.details = page.getByRole("button", { name: "Részletek" });
+    this.report = page.getByRole("button", { name: "Probléma Jelentése" });
+    this.failure = page.getByRole("alert").filter({ hasText: "hibajelentést" });
+    this.back = page.getByRole("button", { name: "Vissza" });
+  }
+}
+
+export class AccountsScreen {
+  readonly title: Locator;
+  constructor(readonly page: Page) {
+    this.title = page.getByRole("heading", { name: "Fiókok" });
+  }
+  edit(name: string): Locator {
+    return this.page.getByRole("button", { name: `Fiók szerkesztése: ${name}` });
+  }
+}
+
+export class AccountEditScreen {
+  readonly dialog: Locator;
+  readonly nickname: Locator;
+  readonly changePicture: Locator;
+  readonly deleteAccount: Locator;
+  readonly done: Locator;
+  constructor(readonly page: Page) {
+    const dialog = page.getByRole("dialog", { name: "Fiók szerkesztése" });
+    this.dialog = dialog;
+    this.nickname = dialog.getByRole("textbox", { name: "Becenév" });
+    this.changePicture = dialog.getByRole("button", { name: "Profilkép szerkesztése" });
+    this.deleteAccount = dialog.getByRole("button", { name: "Törlés" });
+    this.done = dialog.getByRole("button", { name: "KÉSZ" });
+  }
+}
+
+export class TutorialScreen {
+  readonly dialog: Locator;
+  readonly next: Locator;
+  readonly close: Locator;
+  constructor(readonly page: Page) {
+    this.dialog = page.getByRole("dialog");
+    this.next = this.dialog.getByRole("button", { name: "Tovább" });
+    this.close = this.dialog.getByRole("button", { name: "Bezárás" });
+  }
+  /** The step's title; the closing step has none. */
+  title(): Locator {
+    return this.dialog.getByRole("heading");
+  }
+  /** The bottom-bar item of the main page under the tour (its name is its label). */
+  currentPage(): Locator {
+    return this.page.locator('nav [aria-current="page"]');
+  }
+}
+
+export class SearchScreen {
+  readonly bar: Locator;
+  readonly field: Locator;
+  readonly close: Locator;
+  readonly results: Locator;
+  constructor(readonly page: Page) {
+    this.bar = page.getByRole("button", { name: "Keresés", exact: true });
+    this.field = page.getByRole("searchbox", { name: "Keresés" });
+    this.close = page.getByRole("dialog").getByRole("button", { name: "Bezárás" });
+    this.results = page.getByRole("list", { name: "Keresés" }).getByRole("listitem");
+  }
+  result(text: string | RegExp): Locator {
+    return this.results.filter({ hasText: text });
+  }
+}
+
+export class MessageScreen {
+  readonly archive: Locator;
+  readonly restore: Locator;
+  readonly delete: Locator;
+  readonly back: Locator;
+  constructor(readonly page: Page) {
+    this.archive = page.getByRole("button", { name: "Archiválás" });
+    this.restore = page.getByRole("button", { name: "Visszaállítás" });
+    this.delete = page.getByRole("button", { name: "Törlés véglegesen" });
+    this.back = page.getByRole("button", { name: "Vissza" });
+  }
+  title(subject: string): Locator {
+    return this.page.getByRole("heading", { level: 1, name: subject });
   }
 }

@@ -51,9 +51,11 @@ export async function startFakeControl(
     const route = `${req.method} ${req.url}`;
     (async () => {
       if (route === "GET /requests") return send(200, fake.requests.map(seen));
+      if (route === "GET /tokens") return send(200, fake.issuedTokens());
       if (route === "POST /reset") {
         fake.requests.length = 0;
         fake.clearFaults();
+        fake.restoreAccounts();
         fake.latencyMs = 0;
         return send(200, {});
       }
@@ -88,6 +90,11 @@ export class FakeClient {
   /** Requests answered by a route, in arrival order. */
   async seen(route: string): Promise<SeenRequest[]> {
     return (await this.requests()).filter((r) => r.route === route);
+  }
+
+  /** The access tokens the fake issued that still work. */
+  async tokens(): Promise<string[]> {
+    return (await (await fetch(`${this.url}/tokens`)).json()) as string[];
   }
 
   async reset(): Promise<void> {

@@ -15,6 +15,8 @@ import { flatHeaders, type Limits, pipeCapped, sendUpstream, UpstreamError } fro
 
 export interface RelayContext {
   route: Router;
+  /** The target of a request to the configured bug-report address, or null. */
+  report?: (method: string, url: URL) => Promise<URL | null>;
   limits: Limits;
   own: Set<string>;
   /** One line per request: method, address without query, outcome. Never a body or header. */
@@ -84,7 +86,7 @@ export async function handleRelay(
   }
   if (body.length > ctx.limits.maxRequestBytes) return reply(res, 413, "Request too large");
 
-  const target = ctx.route(url);
+  const target = ctx.route(url) ?? (await ctx.report?.(head.method, url)) ?? null;
   if (!target) {
     ctx.log(`relay: refused ${head.method} ${place(url)} (host not allowed)`);
     return reply(res, 403, `Host not allowed: ${url.hostname}`);

@@ -11,6 +11,8 @@ export interface UiTexts {
   close: string;
   back: string;
   sheetHandle: string;
+  nickname: string;
+  accountEdit: string;
   refreshing: string;
 }
 
@@ -21,6 +23,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Bezárás",
     back: "Vissza",
     sheetHandle: "Lap magassága",
+    nickname: "Becenév",
+    accountEdit: "Fiók szerkesztése",
     refreshing: "Frissítés",
   },
   en: {
@@ -29,6 +33,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Close",
     back: "Back",
     sheetHandle: "Sheet height",
+    nickname: "Nickname",
+    accountEdit: "Edit account",
     refreshing: "Refreshing",
   },
   de: {
@@ -37,6 +43,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     close: "Schließen",
     back: "Zurück",
     sheetHandle: "Höhe des Blatts",
+    nickname: "Spitzname",
+    accountEdit: "Konto bearbeiten",
     refreshing: "Aktualisieren",
   },
 };

@@ -5,6 +5,7 @@ import { registerGithub } from "./routes/github";
 import { registerIdentity } from "./routes/identity";
 import { registerMessaging } from "./routes/messaging";
 import { registerStudent } from "./routes/student";
+import { registerWebhook } from "./routes/webhook";
 import { FakeKreta, type HostNames } from "./server";
 
 export type { FakeAccount, FakeRequest, Fault } from "./server";
@@ -19,6 +20,7 @@ export function createFakeKreta(hostNames: Partial<HostNames> = {}): FakeKreta {
   registerFiles(fake);
   registerAppServer(fake);
   registerGithub(fake);
+  registerWebhook(fake);
   fake.addAccount(demoAccount());
   return fake;
 }

@@ -114,6 +114,19 @@ function compile(path: string): { re: RegExp; keys: string[] } {
   return { re: new RegExp(`^${src}$`), keys };
 }
 
+/** A deep copy of account data that keeps Buffers Buffers (attachments are sent as they are). */
+function copyData<T>(value: T): T {
+  if (Buffer.isBuffer(value)) return Buffer.from(value) as T;
+  if (Array.isArray(value)) return value.map(copyData) as T;
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  if (value !== null && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = copyData(v);
+    return out as T;
+  }
+  return value;
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
@@ -129,6 +142,7 @@ export class FakeKreta {
   private readonly routes: (Route & { re: RegExp; keys: string[] })[] = [];
   private readonly faults = new Map<string, FaultState>();
   private readonly tokens = new Map<string, FakeAccount>();
+  private readonly pristine = new Map<FakeAccount, Record<string, unknown>>();
   private server: http.Server | null = null;
   private tokenCounter = 0;
   port = 0;
@@ -164,7 +178,16 @@ export class FakeKreta {
 
   addAccount(account: FakeAccount): FakeAccount {
     this.accounts.push(account);
+    this.pristine.set(account, copyData(account.data));
     return account;
+  }
+
+  /** Every account's data as it was when added: what trash, delete and send changed is undone. */
+  restoreAccounts(): void {
+    for (const account of this.accounts) {
+      const data = this.pristine.get(account);
+      if (data) account.data = copyData(data);
+    }
   }
 
   /** A new access token for the account (three base64url parts, the name in the payload). */
@@ -183,6 +206,11 @@ export class FakeKreta {
     ].join(".");
     this.tokens.set(token, account);
     return token;
+  }
+
+  /** The tokens that work now, oldest first. */
+  issuedTokens(): string[] {
+    return [...this.tokens.keys()];
   }
 
   /** Every token issued so far stops working (the next request gets 401). */

@@ -75,6 +75,31 @@ async function createUserDatabase(db: Database): Promise<void> {
 
 const SAFE_FILE_NAME = /^(?!\.{1,2}$)[^/\\\0]+$/;
 
+/** The file name of a profile picture id; the avatar reads it, the account helpers write it. */
+export function pictureFileName(id: string): string {
+  return `profile_${id}.jpg`;
+}
+
+const PICTURE_FILE = /^profile_(.+)\.jpg$/;
+
+/** The path of a profile picture in the documents folder. */
+export function picturePath(id: string): string {
+  if (app.appDataPath === null) throw new Error("The documents folder is not known yet");
+  return platform().files.join(app.appDataPath, pictureFileName(id));
+}
+
+/** Deletes every profile picture no account in `app.users` shows, left by removals too. */
+export async function deleteUnusedPictures(): Promise<void> {
+  const dir = app.appDataPath;
+  if (dir === null) return;
+  const used = new Set(app.users.map((u) => u.customProfileIcon).filter((id) => !!id));
+  const files = platform().files;
+  for (const name of await files.list(dir)) {
+    const id = PICTURE_FILE.exec(name)?.[1];
+    if (id !== undefined && !used.has(id)) await files.delete(files.join(dir, name));
+  }
+}
+
 /** Creates, opens and deletes the app's database files and keeps their handles. */
 export class StorageController {
   path: string | null = null;

@@ -1,4 +1,4 @@
-import { SearchController } from "../controllers/search";
+import { specialChars } from "../controllers/fold";
 import { EvaluationType } from "./evaluation-type";
 import { date, int, type Json, nested, object, text } from "./json";
 import { Subject } from "./subject";
@@ -29,7 +29,7 @@ export class EvaluationValue {
     this.shortName = shortName;
     this.weight = weight;
     // A word grade counts as a number but never weighs into an average.
-    const word = SearchController.specialChars(valueName.toLowerCase());
+    const word = specialChars(valueName.toLowerCase());
     if (value === 0 && Object.hasOwn(WORD_GRADES, word)) {
       this.value = WORD_GRADES[word];
       this.weight = 0;

@@ -1,5 +1,13 @@
 export type Brightness = "light" | "dark";
 
+/** A file the student picked, read into memory. */
+export interface DeviceFile {
+  name: string;
+  /** Media type as the picker reported it, null when unknown. */
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
 /** Facts about the device the app runs on. */
 export interface Device {
   /** "Android", "iOS" or "unknown". */
@@ -12,4 +20,11 @@ export interface Device {
   brightness(): Brightness;
   /** Colours the system bar (the page's "theme-color"); a CSS colour such as "#ffffff". */
   setThemeColor(color: string): void;
+  /** Lets the student pick one image; null when nothing was picked. */
+  pickImage(): Promise<DeviceFile | null>;
+  /**
+   * The picture cut to its centred square, as JPEG (quality 90); null when it cannot be
+   * read as an image or the student cancels.
+   */
+  cropSquare(image: DeviceFile): Promise<Uint8Array | null>;
 }

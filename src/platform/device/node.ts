@@ -1,5 +1,5 @@
 import * as os from "node:os";
-import type { Brightness, Device } from "./contract";
+import type { Brightness, Device, DeviceFile } from "./contract";
 
 /** A device whose facts tools and tests set themselves. */
 export class NodeDevice implements Device {
@@ -9,6 +9,13 @@ export class NodeDevice implements Device {
   deviceBrightness: Brightness = "light";
   /** The last system-bar colour asked for; there is no bar to colour here. */
   themeColor: string | null = null;
+  /** What the next image pickings answer, in order; null once they run out (a cancel). */
+  picks: (DeviceFile | null)[] = [];
+  /**
+   * Tools have no image codec: the square cut is theirs to give. By default the picture
+   * passes unchanged.
+   */
+  cropper: (image: DeviceFile) => Promise<Uint8Array | null> = async (image) => image.bytes;
 
   platformName(): string {
     return this.platform;
@@ -27,5 +34,11 @@ export class NodeDevice implements Device {
   }
   setThemeColor(color: string): void {
     this.themeColor = color;
+  }
+  async pickImage(): Promise<DeviceFile | null> {
+    return this.picks.shift() ?? null;
+  }
+  cropSquare(image: DeviceFile): Promise<Uint8Array | null> {
+    return this.cropper(image);
   }
 }

@@ -1,4 +1,5 @@
 import type { Brightness, Device } from "./contract";
+import { cropCentredSquare, pickImageFile } from "./image";
 
 interface UserAgentData {
   platform?: string;
@@ -27,5 +28,7 @@ export function createWebDevice(): Device {
       }
       meta.content = color;
     },
+    pickImage: pickImageFile,
+    cropSquare: cropCentredSquare,
   } satisfies Device;
 }

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { app } from "../../data/context/app";
+import { picturePath } from "../../data/controllers/storage";
 import { toCss } from "../../utils/colors";
 import { featherIcon } from "../icons";
 import { GREY_500, profileLook } from "./profile-look";
@@ -13,15 +14,12 @@ export interface ProfileIconProps {
   image?: string | null;
 }
 
-/** The picture file of a picture id: directly after the app data folder's path. */
-export function picturePath(image: string): string {
-  return `${app.appDataPath ?? ""}profile_${image}.jpg`;
-}
-
 /** The round avatar of a person or an account. Takes the fields of a `ProfileIcon` record. */
 export function ProfileIcon({ name, size = 1, image = "" }: ProfileIconProps) {
   const look = profileLook(name, image);
-  const url = usePictureUrl(look.picture && image ? picturePath(image) : null);
+  const url = usePictureUrl(
+    look.picture && image && app.appDataPath !== null ? picturePath(image) : null,
+  );
   const diameter = 48 * size;
   const UserIcon = featherIcon(0xe9f1);
   return (

@@ -5,6 +5,7 @@ import Fade from "@mui/material/Fade";
 import Slide from "@mui/material/Slide";
 import type { TransitionProps } from "@mui/material/transitions";
 import { forwardRef, type ReactElement, type Ref, useMemo, useSyncExternalStore } from "react";
+import { ErrorBoundary } from "../common/error/errorBuilder";
 import { SlidingSheet } from "../common/SlidingSheet";
 import { LayerContext, type LayerHandle } from "./LayerContext";
 import type { Layer, PageSlide } from "./layer";
@@ -39,6 +40,8 @@ function LayerView({ layer }: { layer: Layer }) {
   const onClose = () => rootNavigator.close(layer.id);
   const onExited = () => rootNavigator.remove(layer.id);
   const spec = layer.spec;
+  // A part that fails to render closes its layer and opens the error page.
+  const content = <ErrorBoundary layer={handle}>{spec.render()}</ErrorBoundary>;
   let body: ReactElement;
   switch (spec.kind) {
     case "page":
@@ -50,7 +53,7 @@ function LayerView({ layer }: { layer: Layer }) {
           slots={{ transition: TRANSITIONS[spec.slide] }}
           slotProps={{ transition: { onExited } }}
         >
-          {spec.render()}
+          {content}
         </Dialog>
       );
       break;
@@ -71,7 +74,7 @@ function LayerView({ layer }: { layer: Layer }) {
               : undefined,
           }}
         >
-          {spec.render()}
+          {content}
         </Dialog>
       );
       break;
@@ -86,7 +89,7 @@ function LayerView({ layer }: { layer: Layer }) {
             paper: { sx: { backgroundColor: "transparent", boxShadow: "none" } },
           }}
         >
-          {spec.render()}
+          {content}
         </Drawer>
       );
       break;
@@ -99,7 +102,7 @@ function LayerView({ layer }: { layer: Layer }) {
           snaps={spec.snaps}
           initial={spec.initial}
         >
-          {spec.render()}
+          {content}
         </SlidingSheet>
       );
       break;
@@ -112,7 +115,11 @@ function RootLayer({ layer }: { layer: Layer }) {
     () => ({ id: layer.id, close: () => rootNavigator.pop() }),
     [layer.id],
   );
-  const content = <Box sx={{ minHeight: "100dvh" }}>{layer.spec.render()}</Box>;
+  const content = (
+    <Box sx={{ minHeight: "100dvh" }}>
+      <ErrorBoundary layer={null}>{layer.spec.render()}</ErrorBoundary>
+    </Box>
+  );
   const slide = layer.spec.kind === "page" ? layer.spec.slide : "none";
   const Transition = TRANSITIONS[slide];
   return (

@@ -11,6 +11,7 @@ import { escapeHtml, formatDate } from "../../../utils/format";
 import { ProfileIcon } from "../../common/ProfileIcon";
 import { useLayer } from "../../navigation/LayerContext";
 import { uiText } from "../../ui-texts";
+import { MessageActions } from "./MessageActions";
 
 export interface MessageViewProps {
   messages: Message[];
@@ -19,10 +20,10 @@ export interface MessageViewProps {
 }
 
 /**
- * The conversation page of one or more messages, bodies as plain text. Its archive,
- * delete and reply actions come with the messages page.
+ * The conversation page of one or more messages, bodies as plain text, with archive,
+ * restore and delete. Its reply action comes with the messages page.
  */
-export function MessageView({ messages }: MessageViewProps) {
+export function MessageView({ messages, callback }: MessageViewProps) {
   const layer = useLayer();
   const t = I18n.of();
   const subject = messages[0]?.subject ?? t.message;
@@ -36,6 +37,7 @@ export function MessageView({ messages }: MessageViewProps) {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {subject}
           </Typography>
+          <MessageActions messages={messages} callback={callback} />
         </Toolbar>
       </AppBar>
       {messages.map((m) => (

@@ -5,15 +5,21 @@ import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { X } from "react-feather";
+import { Edit2, X } from "react-feather";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
+import { background } from "../../../utils/async";
 import { ProfileIcon } from "../../common/ProfileIcon";
 import { useLayer } from "../../navigation/LayerContext";
+import { dialog } from "../../navigation/layer";
+import { rootNavigator } from "../../navigation/navigator";
+import { useRefresh } from "../../state/refresh";
 import { uiText } from "../../ui-texts";
+import { AccountEditDialog } from "./AccountEditDialog";
 
 // The accounts page comes with the settings and accounts work; this stands in its place.
 export function AccountPage() {
+  useRefresh();
   const layer = useLayer();
   return (
     <>
@@ -36,6 +42,16 @@ export function AccountPage() {
               size={0.85}
             />
             <ListItemText sx={{ ml: 2 }} primary={u.name} secondary={u.username} />
+            {app.debugUser ? null : (
+              <IconButton
+                aria-label={`${uiText().accountEdit}: ${u.name ?? ""}`}
+                onClick={() =>
+                  background(rootNavigator.push(dialog(() => <AccountEditDialog id={u.id} />)))
+                }
+              >
+                <Edit2 />
+              </IconButton>
+            )}
           </ListItem>
         ))}
       </List>

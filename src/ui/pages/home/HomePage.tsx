@@ -21,7 +21,11 @@ const LIST_TOP = 68;
 export function HomePage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [feed] = useState(() => {
-    const builder = new FeedBuilder(rebuild);
+    // The message view calls this after an archive or delete: the feed is built anew.
+    const builder: FeedBuilder = new FeedBuilder(() => {
+      builder.build();
+      rebuild();
+    });
     builder.build();
     return builder;
   });

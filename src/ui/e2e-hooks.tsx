@@ -1,0 +1,29 @@
+import { background } from "../utils/async";
+import { page } from "./navigation/layer";
+import { rootNavigator } from "./navigation/navigator";
+
+/*
+ * Hooks of the end-to-end build only (`vite build --mode e2e`); the production build
+ * leaves this module out. They let a test make a part of the screen fail on purpose.
+ */
+
+export interface AppHooks {
+  /** Opens a page whose content throws an error with this message while it renders. */
+  crash(message: string): void;
+}
+
+declare global {
+  interface Window {
+    tarvoApp?: AppHooks;
+  }
+}
+
+function Crash({ message }: { message: string }): never {
+  throw new Error(message);
+}
+
+export function installE2eHooks(): void {
+  window.tarvoApp = {
+    crash: (message) => background(rootNavigator.push(page(() => <Crash message={message} />))),
+  };
+}

@@ -1,0 +1,51 @@
+import Button from "@mui/material/Button";
+import type { HelperUi } from "../../helpers/ui-port";
+import { background } from "../../utils/async";
+import { CustomSnackBar, showSnackBar, snackBarQueue } from "../common/CustomSnackBar";
+import { RED_500 } from "../common/profile-look";
+import { dialog, page } from "../navigation/layer";
+import { rootNavigator } from "../navigation/navigator";
+import { LoginPage } from "../pages/login/LoginPage";
+import { themeSwitcher } from "../theme/switcher";
+import { ConfirmDialog } from "./ConfirmDialog";
+import { StagedErrorPage } from "./StagedErrorPage";
+
+/** The helpers' screen side: the snack-bar host, the root navigator and the theme switcher. */
+export const screenHelperUi: HelperUi = {
+  showNotice(notice) {
+    snackBarQueue.clear();
+    const action = notice.action;
+    showSnackBar(
+      CustomSnackBar(notice.text, {
+        color: notice.error ? RED_500 : null,
+        duration: notice.duration,
+        action: action ? (
+          <Button
+            color="inherit"
+            sx={{ fontWeight: 700 }}
+            onClick={() => {
+              snackBarQueue.clear();
+              background(Promise.resolve(action.onPress()));
+            }}
+          >
+            {action.label}
+          </Button>
+        ) : null,
+      }),
+    );
+  },
+  async confirm(text) {
+    return (
+      (await rootNavigator.push<boolean>(dialog(() => <ConfirmDialog text={text} />))) === true
+    );
+  },
+  showStagedError() {
+    background(rootNavigator.push(page(() => <StagedErrorPage />)));
+  },
+  applyTheme(theme) {
+    themeSwitcher.change(theme);
+  },
+  showLogin() {
+    background(rootNavigator.replaceRoot(page(() => <LoginPage />)));
+  },
+};

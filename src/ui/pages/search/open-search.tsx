@@ -1,0 +1,16 @@
+import { dialog } from "../../navigation/layer";
+import { rootNavigator } from "../../navigation/navigator";
+import { SearchPage } from "./SearchPage";
+
+/** The dimming behind the search. */
+export const SEARCH_BACKDROP = "rgba(0, 0, 0, 0.5)";
+
+/** Opens the search over the home page; `rebuildCallback` rebuilds the page below. */
+export function openSearch(rebuildCallback: () => void): Promise<unknown> {
+  return rootNavigator.push(
+    dialog(() => <SearchPage rebuildCallback={rebuildCallback} />, {
+      fullScreen: true,
+      backdrop: SEARCH_BACKDROP,
+    }),
+  );
+}
