@@ -109,26 +109,19 @@ export function PullToRefresh({ onRefresh, restAt = 16, children, sx }: PullToRe
       e.preventDefault();
     };
 
-    el.addEventListener("touchstart", onTouchStart, { passive: true });
-    el.addEventListener("touchmove", onTouchMove, { passive: false });
-    el.addEventListener("touchend", end);
-    el.addEventListener("touchcancel", end);
-    el.addEventListener("pointerdown", onPointerDown);
-    el.addEventListener("pointermove", onPointerMove);
-    el.addEventListener("pointerup", onPointerUp);
-    el.addEventListener("pointercancel", onPointerUp);
-    el.addEventListener("click", onClick, true);
-    return () => {
-      el.removeEventListener("touchstart", onTouchStart);
-      el.removeEventListener("touchmove", onTouchMove);
-      el.removeEventListener("touchend", end);
-      el.removeEventListener("touchcancel", end);
-      el.removeEventListener("pointerdown", onPointerDown);
-      el.removeEventListener("pointermove", onPointerMove);
-      el.removeEventListener("pointerup", onPointerUp);
-      el.removeEventListener("pointercancel", onPointerUp);
-      el.removeEventListener("click", onClick, true);
-    };
+    // One signal takes every listener off again.
+    const listeners = new AbortController();
+    const signal = listeners.signal;
+    el.addEventListener("touchstart", onTouchStart, { passive: true, signal });
+    el.addEventListener("touchmove", onTouchMove, { passive: false, signal });
+    el.addEventListener("touchend", end, { signal });
+    el.addEventListener("touchcancel", end, { signal });
+    el.addEventListener("pointerdown", onPointerDown, { signal });
+    el.addEventListener("pointermove", onPointerMove, { signal });
+    el.addEventListener("pointerup", onPointerUp, { signal });
+    el.addEventListener("pointercancel", onPointerUp, { signal });
+    el.addEventListener("click", onClick, { capture: true, signal });
+    return () => listeners.abort();
   }, []);
 
   const shown = pull > 0 || refreshing;
