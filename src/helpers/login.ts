@@ -37,9 +37,11 @@ export class LoginHelper {
     const client = new KretaClient();
     // The first sign-in already goes out with the configuration's agent.
     client.userAgent = app.settings.config.config.userAgent;
-    app.kretaApi.users.set(id, client);
 
+    // The fresh client takes the account's place only once it is signed in, so a failed
+    // attempt on an account already here leaves that account's working client alone.
     if (await client.login(user)) {
+      app.kretaApi.users.set(id, client);
       await app.settings.update({ login: false });
       const at = app.users.findIndex((u) => u.id === id);
       // An account signed in again keeps its place, and is the one selected.
@@ -52,7 +54,6 @@ export class LoginHelper {
     // Sign-in writes into the login context in use now, which may be a newer one.
     const error = loginContext.loginError;
     if (error === null) {
-      app.kretaApi.users.set(id, null);
       showSnackBar(CustomSnackBar(t.loginError, { color: RED_500, duration: 3000 }));
     } else if (error === "invalid_grant") {
       form.errors.password = t.loginWrongCredentials;

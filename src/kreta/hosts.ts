@@ -14,7 +14,7 @@ export const hosts = {
   probe: "e-kreta.hu",
 };
 
-export const INSTITUTE_DOMAIN = ".ekreta.hu";
+export const INSTITUTE_DOMAIN = ".e-kreta.hu";
 
 const INSTITUTE_CODE = /^[A-Za-z0-9-]+$/;
 

@@ -94,14 +94,33 @@ describe("LoginHelper: signing in", () => {
     expect(app.users[0].password).toBe(DEMO_PASSWORD);
   });
 
-  it("puts the wrong-credentials text under the password and keeps the client", async () => {
+  it("puts the wrong-credentials text under the password and registers no client", async () => {
     await freshAppDatabase();
     fill(DEMO_USERNAME, "wrong");
     expect(await press()).toBe(false);
     expect(loginContext.errors).toEqual({ password: "Helytelen felhasználónév vagy jelszó" });
-    expect(app.kretaApi.users.get(demoId)).toBeTruthy();
+    expect(app.kretaApi.users.get(demoId) ?? null).toBeNull();
     expect(app.users).toEqual([]);
   });
+
+  it.each([
+    { what: "wrong credentials", fault: { body: { error: "invalid_grant" } } },
+    { what: "no reply", fault: { drop: true } },
+  ])(
+    "a failed sign-in ($what) of an account already here keeps its working client",
+    async ({ fault }) => {
+      await freshAppDatabase();
+      fill(DEMO_USERNAME, DEMO_PASSWORD);
+      expect(await press()).toBe(true);
+      const working = app.kretaApi.users.get(demoId)!;
+      const token = working.accessToken;
+      env.fake.fail("token", fault);
+      fill(DEMO_USERNAME, DEMO_PASSWORD);
+      expect(await press()).toBe(false);
+      expect(app.kretaApi.users.get(demoId)).toBe(working);
+      expect(working.accessToken).toBe(token);
+    },
+  );
 
   it("shows the red failure notice and drops the client when no reply came", async () => {
     await freshAppDatabase();
@@ -109,7 +128,7 @@ describe("LoginHelper: signing in", () => {
     env.fake.fail("token", { drop: true });
     fill(DEMO_USERNAME, DEMO_PASSWORD);
     expect(await press()).toBe(false);
-    expect(app.kretaApi.users.get(demoId)).toBeNull();
+    expect(app.kretaApi.users.get(demoId) ?? null).toBeNull();
     expect(snackBarQueue.current()?.spec).toMatchObject({
       message: "Sikertelen bejelentkezés",
       color: 0xfff44336,

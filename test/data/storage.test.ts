@@ -133,3 +133,18 @@ describe("writeFile", () => {
     expect(env.logs).toEqual(["ERROR: writeFile: Cannot write null to file"]);
   });
 });
+
+describe("deleteUser when the file cannot be deleted", () => {
+  it("has already removed the password and the users row", async () => {
+    await freshAppDatabase();
+    await app.storage.createUser("u1");
+    await app.storage.db.insert("users", { id: "u1", name: "U" });
+    await env.platform.secrets.write(passwordKey("u1"), "secret");
+    env.platform.sqlite.deleteDatabase = async () => {
+      throw new Error("The database is held by another tab");
+    };
+    await expect(app.storage.deleteUser("u1")).rejects.toThrow("another tab");
+    expect(await app.storage.db.query("users")).toEqual([]);
+    expect(await env.platform.secrets.read(passwordKey("u1"))).toBeNull();
+  });
+});

@@ -96,7 +96,7 @@ export const DEFAULT_HOST_NAMES: HostNames = {
   appServer: "app.tarvo.invalid",
   github: "api.github.com",
   webhook: "webhook.tarvo.invalid",
-  instituteSuffix: ".ekreta.hu",
+  instituteSuffix: ".e-kreta.hu",
 };
 
 function compile(path: string): { re: RegExp; keys: string[] } {

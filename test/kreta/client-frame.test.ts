@@ -30,14 +30,14 @@ describe("checkResponse", () => {
     { status: 404, passes: false },
   ])("status $status passes: $passes", async ({ status, passes }) => {
     const client = new KretaClient();
-    const check = client.checkResponse(reply(status, "https://x.ekreta.hu/a"));
+    const check = client.checkResponse(reply(status, "https://x.e-kreta.hu/a"));
     if (passes) await expect(check).resolves.toBeUndefined();
     else await expect(check).rejects.toThrow(`Invalid response: ${status}`);
   });
 
   it("prints the body of a 500 and then fails", async () => {
     const client = new KretaClient();
-    await expect(client.checkResponse(reply(500, "https://x.ekreta.hu/a"))).rejects.toThrow(
+    await expect(client.checkResponse(reply(500, "https://x.e-kreta.hu/a"))).rejects.toThrow(
       "Invalid response: 500",
     );
     expect(env.logs).toEqual(["body text"]);
@@ -45,7 +45,7 @@ describe("checkResponse", () => {
 
   it("fails a 401 on the default client without signing in", async () => {
     const client = new KretaAPI().client;
-    await expect(client.checkResponse(reply(401, "https://x.ekreta.hu/a"))).rejects.toThrow(
+    await expect(client.checkResponse(reply(401, "https://x.e-kreta.hu/a"))).rejects.toThrow(
       "Authorization failed",
     );
     expect(env.fake.seen("token")).toHaveLength(0);
@@ -53,10 +53,10 @@ describe("checkResponse", () => {
 
   it("warns about missing tokens only on a client with an institute code", async () => {
     const client = new KretaClient();
-    await client.checkResponse(reply(200, "https://x.ekreta.hu/a"));
+    await client.checkResponse(reply(200, "https://x.e-kreta.hu/a"));
     expect(env.logs).toEqual([]);
     client.instituteCode = "x";
-    await client.checkResponse(reply(200, "https://x.ekreta.hu/a"));
+    await client.checkResponse(reply(200, "https://x.e-kreta.hu/a"));
     expect(env.logs).toEqual([
       "WARNING: accessToken is null. How did this happen?",
       "WARNING: refreshToken is null. How did this happen?",
@@ -67,7 +67,7 @@ describe("checkResponse", () => {
     {
       what: "institute host with the header",
       code: "abc",
-      url: "https://abc.ekreta.hu/x",
+      url: "https://abc.e-kreta.hu/x",
       header: true,
       offline: true,
     },
@@ -81,21 +81,21 @@ describe("checkResponse", () => {
     {
       what: "institute host without the header",
       code: "abc",
-      url: "https://abc.ekreta.hu/x",
+      url: "https://abc.e-kreta.hu/x",
       header: false,
       offline: false,
     },
     {
       what: "client without an institute code",
       code: null,
-      url: "https://abc.ekreta.hu/x",
+      url: "https://abc.e-kreta.hu/x",
       header: true,
       offline: false,
     },
     {
       what: "client with an empty institute code",
       code: "",
-      url: "https://abc.ekreta.hu/x",
+      url: "https://abc.e-kreta.hu/x",
       header: true,
       offline: false,
     },

@@ -10,8 +10,8 @@ describe("relay host list", () => {
     ["https://idp.e-kreta.hu/connect/token", true],
     ["https://eugyintezes.e-kreta.hu/api/v1/kommunikacio/postaladaelemek/sajat", true],
     ["https://files.e-kreta.hu/api/v1/file", true],
-    ["https://klik035220001.ekreta.hu/ellenorzo/V3/Sajat/TanuloAdatlap", true],
-    ["https://tarvo-demo.ekreta.hu/ellenorzo/V3/Sajat/Ertekelesek?a=1", true],
+    ["https://klik035220001.e-kreta.hu/ellenorzo/V3/Sajat/TanuloAdatlap", true],
+    ["https://tarvo-demo.e-kreta.hu/ellenorzo/V3/Sajat/Ertekelesek?a=1", true],
     ["https://app.tarvo.invalid/v2/config.json", true],
     ["https://api.github.com/repos/brumo/tarvo/releases", true],
     ["http://idp.e-kreta.hu/connect/token", false],
@@ -19,9 +19,9 @@ describe("relay host list", () => {
     ["https://user:pw@idp.e-kreta.hu/connect/token", false],
     ["https://example.com/", false],
     ["https://github.com/brumo/tarvo", false],
-    ["https://a.b.ekreta.hu/", false],
-    ["https://ekreta.hu/", false],
-    ["https://evil.ekreta.hu.example.com/", false],
+    ["https://a.b.e-kreta.hu/", false],
+    ["https://e-kreta.hu/", false],
+    ["https://evil.e-kreta.hu.example.com/", false],
     ["https://idp.e-kreta.hu.example.com/", false],
     ["https://127.0.0.1/", false],
     ["https://localhost:4173/relay", false],
@@ -31,9 +31,12 @@ describe("relay host list", () => {
 
   it.each([
     ["https://idp.e-kreta.hu/connect/token", "http://127.0.0.1:4100/connect/token"],
-    ["https://tarvo-demo.ekreta.hu/ellenorzo/V3/x?y=1", "http://127.0.0.1:4100/ellenorzo/V3/x?y=1"],
+    [
+      "https://tarvo-demo.e-kreta.hu/ellenorzo/V3/x?y=1",
+      "http://127.0.0.1:4100/ellenorzo/V3/x?y=1",
+    ],
     ["https://example.com/", null],
-    ["https://a.b.ekreta.hu/", null],
+    ["https://a.b.e-kreta.hu/", null],
   ])("with an upstream %s goes to %s", (url, target) => {
     expect(viaUpstream(new URL(url))?.href ?? null).toBe(target);
   });
@@ -41,7 +44,7 @@ describe("relay host list", () => {
   it.each([
     ["e-kreta.hu", true],
     ["idp.e-kreta.hu", true],
-    ["tarvo-demo.ekreta.hu", true],
+    ["tarvo-demo.e-kreta.hu", true],
     ["example.com", false],
     ["localhost", false],
   ])("look-up of %s allowed: %s", (host, allowed) => {

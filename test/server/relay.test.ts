@@ -65,14 +65,14 @@ describe("relay against the fake KRÉTA server", () => {
   it("returns status, headers and binary body as the far side sent them", async () => {
     const resp = await served.current.http.request({
       method: "GET",
-      url: "https://tarvo-demo.ekreta.hu/teapot",
+      url: "https://tarvo-demo.e-kreta.hu/teapot",
       headers: { Authorization: "Bearer abc" },
     });
     expect(resp.status).toBe(418);
     expect(resp.headers["x-custom"]).toBe("kept");
     expect(Array.from(resp.body)).toEqual([0, 1, 254, 255]);
     const [seen] = fake.seen("teapot");
-    expect(seen.host).toBe("tarvo-demo.ekreta.hu");
+    expect(seen.host).toBe("tarvo-demo.e-kreta.hu");
     expect(seen.institute).toBe("tarvo-demo");
     expect(seen.headers.authorization).toBe("Bearer abc");
   });
@@ -80,7 +80,7 @@ describe("relay against the fake KRÉTA server", () => {
   it("follows no redirect", async () => {
     const resp = await served.current.http.request({
       method: "GET",
-      url: "https://tarvo-demo.ekreta.hu/moved",
+      url: "https://tarvo-demo.e-kreta.hu/moved",
     });
     expect(resp.status).toBe(302);
     expect(resp.headers.location).toBe("https://example.com/elsewhere");
@@ -106,7 +106,7 @@ describe("relay against the fake KRÉTA server", () => {
     await expect(
       served.current.http.request({
         method: body ? "POST" : "GET",
-        url: `https://tarvo-demo.ekreta.hu${path}`,
+        url: `https://tarvo-demo.e-kreta.hu${path}`,
         body,
       }),
     ).rejects.toThrow(error);
@@ -116,13 +116,13 @@ describe("relay against the fake KRÉTA server", () => {
     await served.current.http.request(tokenRequest("Nagyon-titkos-99"));
     await served.current.http.request({
       method: "GET",
-      url: "https://tarvo-demo.ekreta.hu/teapot?code=query-secret",
+      url: "https://tarvo-demo.e-kreta.hu/teapot?code=query-secret",
       headers: { Authorization: "Bearer token-secret-123" },
     });
     const logs = served.current.logs.join("\n");
     expect(served.current.logs).toEqual([
       expect.stringMatching(/^relay: POST https:\/\/idp\.e-kreta\.hu\/connect\/token -> 400 /),
-      expect.stringMatching(/^relay: GET https:\/\/tarvo-demo\.ekreta\.hu\/teapot -> 418 /),
+      expect.stringMatching(/^relay: GET https:\/\/tarvo-demo\.e-kreta\.hu\/teapot -> 418 /),
     ]);
     for (const secret of ["Nagyon-titkos-99", "token-secret-123", "query-secret", DEMO_USERNAME]) {
       expect(logs).not.toContain(secret);

@@ -169,11 +169,13 @@ export class StorageController {
   async deleteUser(id: string): Promise<void> {
     const db = this.users.get(id) ?? null;
     this.users.set(id, null);
+    // The password and the users row go first: a file that cannot be deleted (another tab
+    // holds it) must not bring the account back at the next start or keep its password.
+    await platform().secrets.delete(passwordKey(id));
+    await this.db.delete("users", "id = ?", [id]);
     // A handle still open on the file would keep it alive.
     await db?.close();
     await this.destroy(`${id}.db`);
-    await this.db.delete("users", "id = ?", [id]);
-    await platform().secrets.delete(passwordKey(id));
     log.debug(`Deleted User: ${id}`);
   }
 
