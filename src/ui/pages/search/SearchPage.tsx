@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import Paper from "@mui/material/Paper";
 import { useState } from "react";
-import { Search, X } from "react-feather";
+import { X } from "react-feather";
 import { app } from "../../../data/context/app";
 import { SearchController } from "../../../data/controllers/search";
 import type { Searchable } from "../../../data/models/searchable";
@@ -14,6 +13,7 @@ import { useLayer } from "../../navigation/LayerContext";
 import { themeSwitcher } from "../../theme/switcher";
 import { uiText } from "../../ui-texts";
 import { searchRows } from "./rows";
+import { SearchFrame } from "./SearchFrame";
 
 /**
  * The search over the account's stored records: a field and, under it, the records whose
@@ -47,22 +47,7 @@ export function SearchPage({ rebuildCallback }: { rebuildCallback: () => void })
 
   return (
     <Box sx={{ position: "relative", height: "100dvh", px: 1.5, pt: 1 }}>
-      <Paper
-        elevation={3}
-        sx={{
-          position: "relative",
-          zIndex: 1,
-          height: 52,
-          borderRadius: 3,
-          display: "flex",
-          alignItems: "center",
-          gap: 1.5,
-          pl: 2,
-          pr: 0.5,
-          bgcolor: toCss(look.background),
-        }}
-      >
-        <Search color={accentCss} size={20} aria-hidden />
+      <SearchFrame sx={{ position: "relative" }}>
         <InputBase
           autoFocus
           fullWidth
@@ -74,7 +59,7 @@ export function SearchPage({ rebuildCallback }: { rebuildCallback: () => void })
         <IconButton aria-label={uiText().close} onClick={close}>
           <X />
         </IconButton>
-      </Paper>
+      </SearchFrame>
       <Box
         role="list"
         aria-label={capital(I18n.of().search)}
