@@ -3,6 +3,7 @@ import type { Device } from "./device/contract";
 import type { Dom } from "./dom/contract";
 import type { Files } from "./files/contract";
 import type { HttpClient } from "./http/contract";
+import type { Printer } from "./print/contract";
 import type { Secrets } from "./secrets/contract";
 import type { Sqlite } from "./sqlite/contract";
 
@@ -15,6 +16,7 @@ export interface Platform {
   files: Files;
   device: Device;
   dom: Dom;
+  printer: Printer;
 }
 
 let current: Platform | null = null;

@@ -5,6 +5,7 @@ import { createNodeDom } from "./dom/node";
 import { createNodeFiles } from "./files/node";
 import { createNodeHttp, type Router } from "./http/node";
 import type { Platform } from "./index";
+import { NodePrinter } from "./print/node";
 import { createMemorySecrets } from "./secrets/node";
 import { createNodeSqlite } from "./sqlite/node";
 
@@ -18,6 +19,7 @@ export interface NodePlatformOptions {
 export type NodePlatform = Platform & {
   device: NodeDevice;
   secrets: ReturnType<typeof createMemorySecrets>;
+  printer: NodePrinter;
 };
 
 /** The platform of tests and tools: real files and real HTTP, secrets in memory. */
@@ -33,5 +35,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     }),
     device: new NodeDevice(),
     dom: createNodeDom(),
+    printer: new NodePrinter(),
   };
 }

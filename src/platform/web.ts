@@ -4,6 +4,7 @@ import { createWebDom } from "./dom/web";
 import { createWebFiles } from "./files/web";
 import { createWebHttp } from "./http/web";
 import type { Platform } from "./index";
+import { createWebPrinter } from "./print/web";
 import { createWebSecrets } from "./secrets/web";
 import { createWebSqlite } from "./sqlite/web";
 
@@ -21,5 +22,6 @@ export function createWebPlatform(): Platform {
     files: createWebFiles(),
     device: createWebDevice(),
     dom: createWebDom(),
+    printer: createWebPrinter(),
   } satisfies Platform;
 }
