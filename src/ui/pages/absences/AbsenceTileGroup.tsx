@@ -31,7 +31,10 @@ function AbsenceDayGroup({ absences }: { absences: readonly Absence[] }) {
         aria-expanded={open}
         aria-controls={open ? panel : undefined}
         onClick={() => setOpen((o) => !o)}
+        // The day opens and closes without a splash; the keyboard still sees where it is.
+        disableRipple
         sx={{
+          "&.Mui-focusVisible": { bgcolor: "action.focus" },
           display: "flex",
           alignItems: "center",
           gap: 1.5,
