@@ -45,7 +45,12 @@ export function BottomNavbar({ onTap, selectedPage }: BottomNavbarProps) {
             aria-label={item.label()}
             aria-current={current ? "page" : undefined}
             icon={<Icon aria-hidden />}
-            sx={{ color: current ? selected : other, "&.Mui-selected": { color: selected } }}
+            // Five at Material's 80 px minimum are wider than a 390 px phone.
+            sx={{
+              minWidth: 0,
+              color: current ? selected : other,
+              "&.Mui-selected": { color: selected },
+            }}
           />
         );
       })}

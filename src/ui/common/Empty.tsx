@@ -17,7 +17,14 @@ export function Empty({ text }: { text?: string | null }) {
       }}
     >
       <Typography sx={{ color: "grey.500", fontSize: 32 }}>¯\_(ツ)_/¯</Typography>
-      {text != null ? <Typography sx={{ color: "grey.400" }}>{text}</Typography> : null}
+      {text != null ? (
+        // Grey 400 on a white page would not be readable enough (AA); 600 is.
+        <Typography
+          sx={{ color: (theme) => theme.palette.grey[theme.palette.mode === "dark" ? 400 : 600] }}
+        >
+          {text}
+        </Typography>
+      ) : null}
     </Box>
   );
 }

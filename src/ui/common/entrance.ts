@@ -1,0 +1,20 @@
+import { keyframes } from "@emotion/react";
+import type { SxProps, Theme } from "@mui/material/styles";
+
+/** A row's way onto the screen: up from 150 px below while it fades in. */
+export const slideIn = keyframes`
+  from { opacity: 0; transform: translateY(150px); }
+  to { opacity: 1; transform: none; }
+`;
+
+/**
+ * The entrance of the row at `index` of a list: each row starts `stepMs` after the one
+ * above it. Reduced motion leaves the rows where they are.
+ */
+export function entranceSx(index: number, durationMs: number, stepMs: number): SxProps<Theme> {
+  return {
+    animation: `${slideIn} ${durationMs}ms ease both`,
+    animationDelay: `${index * stepMs}ms`,
+    "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+  };
+}
