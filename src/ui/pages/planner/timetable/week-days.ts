@@ -64,7 +64,8 @@ export function weekDays(lessons: readonly Lesson[]): Day[] {
       day = new Day([], lesson.date);
       byDay.set(key, day);
     }
-    if (lesson.id === null || !day.lessons.some((l) => l.id === lesson.id)) day.lessons.push(lesson);
+    if (lesson.id === null || !day.lessons.some((l) => l.id === lesson.id))
+      day.lessons.push(lesson);
   }
   return [...byDay.entries()].sort((a, b) => a[0] - b[0]).map(([, day]) => day);
 }
@@ -73,7 +74,10 @@ export function weekDays(lessons: readonly Lesson[]): Day[] {
  * The page to open first: the first day whose weekday is today's or later. `passed` tells
  * that the week has days and all of them are over.
  */
-export function firstDayToShow(days: readonly Day[], today: Date): { index: number; passed: boolean } {
+export function firstDayToShow(
+  days: readonly Day[],
+  today: Date,
+): { index: number; passed: boolean } {
   const w = weekdayOf(today);
   const index = days.findIndex((d) => d.date !== null && weekdayOf(d.date) >= w);
   if (index >= 0) return { index, passed: false };

@@ -254,7 +254,9 @@ export class TimetableWeekState {
   #keep(n: number): Lesson[] {
     const data = this.#sync?.data ?? [];
     this.#seen = data;
-    const lessons = app.debugUserSelected ? Dummy.lessons : lessonsIn(data, this.#builder.getWeek(n));
+    const lessons = app.debugUserSelected
+      ? Dummy.lessons
+      : lessonsIn(data, this.#builder.getWeek(n));
     if (!app.debugUserSelected) this.#known.set(n, lessons);
     return lessons;
   }
