@@ -27,6 +27,11 @@ export class PlannerScreen {
     return this.tabs.getByRole("tab", { name });
   }
 
+  /** A day button, by its weekday's name ("Szerda"). */
+  day(name: string): Locator {
+    return this.days.and(this.page.getByRole("tab", { name, exact: true }));
+  }
+
   /** The lesson rows of the day page on screen. */
   lessons(): Locator {
     const shown = '[role="tabpanel"][aria-hidden="false"]';
@@ -55,19 +60,28 @@ export const PLANNER_TEXTS = {
   },
 } as const;
 
+export const HU_WEEKDAYS = [
+  "Vasárnap",
+  "Hétfő",
+  "Kedd",
+  "Szerda",
+  "Csütörtök",
+  "Péntek",
+  "Szombat",
+];
+
 /**
- * Pins the page's clock to 10 o'clock on the Wednesday of the school week the fake serves,
- * so the timetable shows that week whatever day the tests run on. Call before `goto`.
+ * Pins the page's clock within the school week the fake serves: now on a school day, 3 p.m.
+ * on its Friday at the weekend (when the timetable would move on to a week the fake has no
+ * lessons for). The fake's records are dated around the real now, so the pin stays close to
+ * it. Call before `goto`.
  */
 export async function pinToFakeWeek(page: Page, fake: FakeClient): Promise<Date> {
   const lessons = await fake.lessons();
-  const wednesday = lessons.map((l) => new Date(String(l.Datum))).find((d) => d.getDay() === 3);
-  if (!wednesday) throw new Error("the fake serves no Wednesday");
-  const at = new Date(wednesday.getFullYear(), wednesday.getMonth(), wednesday.getDate(), 10);
-  await page.clock.setFixedTime(at);
+  const friday = lessons.map((l) => new Date(String(l.Datum))).find((d) => d.getDay() === 5);
+  if (!friday) throw new Error("the fake serves no Friday");
+  const last = new Date(friday.getFullYear(), friday.getMonth(), friday.getDate(), 15);
+  const at = new Date(Math.min(Date.now(), last.getTime()));
+  await page.clock.install({ time: at });
   return at;
-}
-
-export async function expectWeekTitle(planner: PlannerScreen, week: number): Promise<void> {
-  await expect(planner.week).toHaveText(new RegExp(`^${week}\\. `));
 }
