@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { FakeClient } from "../support/fake-control";
 
 /** The planner page: its three tabs, the timetable's week header and day pages. */
