@@ -1,6 +1,6 @@
 import * as path from "node:path";
 import type { Page } from "@playwright/test";
-import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { readPdf } from "../test/helpers/pdf";
 import { signInDemo, storeSettings } from "./pages/home";
 import { HU_WEEKDAYS, PlannerScreen, pinToFakeWeek } from "./pages/planner";
 import { FrameScreen } from "./pages/screens";
@@ -166,25 +166,6 @@ test.describe("the planner", () => {
   });
 });
 
-/** The text of each page of a PDF, and the page sizes in points. */
-async function readPdf(base64: string) {
-  const doc = await getDocument({
-    data: new Uint8Array(Buffer.from(base64, "base64")),
-    useSystemFonts: false,
-  }).promise;
-  const pages = [];
-  for (let i = 1; i <= doc.numPages; i++) {
-    const page = await doc.getPage(i);
-    const content = await page.getTextContent();
-    const text = content.items
-      .map((item) => ("str" in item ? item.str : ""))
-      .join(" ")
-      .replace(/\s+/g, " ");
-    pages.push({ size: page.view.slice(2).map(Math.round), text });
-  }
-  return pages;
-}
-
 test.describe("timetable printing", () => {
   test("one A4 landscape page with the class name and the week's lessons", async ({
     page,
@@ -204,7 +185,7 @@ test.describe("timetable printing", () => {
     const jobs = await page.evaluate(() => window.tarvoApp!.printJobs());
     expect(jobs).toHaveLength(1);
     expect(jobs[0].contentType).toBe("application/pdf");
-    const pages = await readPdf(jobs[0].base64);
+    const pages = await readPdf(new Uint8Array(Buffer.from(jobs[0].base64, "base64")));
     expect(pages).toHaveLength(1);
     expect(pages[0].size).toEqual([842, 595]);
     for (const text of [

@@ -1,6 +1,5 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
-import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { describe, expect, it } from "vitest";
 import { app } from "../../src/data/context/app";
 import { Lesson } from "../../src/data/models/lesson";
@@ -15,6 +14,7 @@ import type { PrintOutcome } from "../../src/platform/print/contract";
 import { snackBarQueue } from "../../src/ui/common/CustomSnackBar";
 import { freshAppDatabase, signedInDemo } from "../helpers/accounts";
 import { withTestEnv } from "../helpers/env";
+import { readPdf } from "../helpers/pdf";
 
 const env = withTestEnv();
 
@@ -99,22 +99,6 @@ describe("the printed table", () => {
   });
 });
 
-async function readPdf(bytes: Uint8Array) {
-  const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false }).promise;
-  const pages = [];
-  for (let i = 1; i <= doc.numPages; i++) {
-    const page = await doc.getPage(i);
-    const content = await page.getTextContent();
-    // pdf.js gives words and the spaces between them as items of their own.
-    const text = content.items
-      .map((item) => ("str" in item ? item.str : ""))
-      .join(" ")
-      .replace(/\s+/g, " ");
-    pages.push({ size: page.view.slice(2), text });
-  }
-  return pages;
-}
-
 describe("the printed page", () => {
   it("is one A4 landscape page with the class name, the days and the lessons", async () => {
     const week = days(
@@ -124,7 +108,7 @@ describe("the printed page", () => {
     const bytes = await timetablePdf(timetableTable(week), "11.B", new Uint8Array(FONT));
     const pages = await readPdf(bytes);
     expect(pages).toHaveLength(1);
-    expect(pages[0].size.map(Math.round)).toEqual([842, 595]);
+    expect(pages[0].size).toEqual([842, 595]);
     for (const text of [
       "11.B",
       "H",
