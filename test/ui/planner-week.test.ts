@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../../src/data/context/app";
+import { User } from "../../src/data/models/user";
 import { pinClock } from "../../src/platform/clock";
 import { clampWeek, weekDays } from "../../src/ui/pages/planner/timetable/week-days";
 import { TimetableWeekState, WEEK_TRIES } from "../../src/ui/pages/planner/timetable/week-state";
+import { generateUserId } from "../../src/utils/tools";
 import type { FakeRequest } from "../fake-kreta";
+import { DEMO_SCHOOL, demoAccount } from "../fake-kreta/fixtures/accounts";
 import { freshAppDatabase, restartApp, signedInDemo } from "../helpers/accounts";
 import { withTestEnv } from "../helpers/env";
 
@@ -250,5 +253,40 @@ describe("days rebuilt from new data", () => {
       ["W10 D2 L3"],
     ]);
     expect(lessons).toEqual(copy);
+  });
+});
+
+describe("switching accounts", () => {
+  it("reloads the week shown for the account switched to", async () => {
+    await signedInAt(dayOf(10, 3), weeks(10, 11));
+    const other = env.fake.addAccount({
+      ...demoAccount(),
+      username: "second",
+      password: "second-pass",
+      data: { lessons: [lessonJson(11, 2, 6)] },
+    });
+    const user = new User(
+      generateUserId(other.username, DEMO_SCHOOL.instituteCode),
+      "second",
+      "second-pass",
+      DEMO_SCHOOL.instituteCode,
+    );
+    app.kretaApi.addUser(user.id);
+    expect(await app.kretaApi.users.get(user.id)!.login(user)).toBe(true);
+    await app.storage.addUser(user.id);
+    app.users.push(user);
+
+    const { state } = makeState();
+    await state.start();
+    await state.changeWeek(11);
+    expect(shown(state)[0]).toBe("W11 D1 L1");
+    app.selectedUser = 1;
+    state.poll();
+    // The new account's week 11 replaces the first one's at once: nothing of it is known yet.
+    expect(state.loaded).toBe(false);
+    await expect.poll(() => state.loaded).toBe(true);
+    expect([state.selectedWeek, shown(state)]).toEqual([11, ["W11 D2 L6"]]);
+    const sync = app.user!.sync!.timetable;
+    expect(sync.from).toEqual(state.week.start);
   });
 });
