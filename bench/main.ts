@@ -10,6 +10,8 @@ import { overrideRouter } from "../src/platform/http/node";
 import { setLogSink } from "../src/platform/log";
 import { createNodePlatform } from "../src/platform/node";
 import { buildFeed } from "../src/ui/pages/home/builder";
+import { splitExams, splitHomework } from "../src/ui/pages/planner/planner-lists";
+import { TimetableWeekState } from "../src/ui/pages/planner/timetable/week-state";
 import type { FakeRequest } from "../test/fake-kreta";
 import { createFakeKreta } from "../test/fake-kreta";
 import { freshAppDatabase, signedInDemo } from "../test/helpers/accounts";
@@ -86,6 +88,38 @@ async function main(): Promise<void> {
     const feed = buildFeed(s, now());
     console.log("Home feed build: %d cards in %s", feed.length, ms(performance.now() - t2));
     benchAbsenceLists(s.absence.data, s.note.data);
+
+    const t3 = performance.now();
+    const homeworkRows = splitHomework(s.homework.data);
+    const homeworkMs = performance.now() - t3;
+    const t4 = performance.now();
+    const examRows = splitExams(s.exam.data);
+    const examMs = performance.now() - t4;
+    console.log(
+      "Planner homework list build: %d rows in %s (goal < 20 ms)",
+      homeworkRows[0].length + homeworkRows[1].length,
+      ms(homeworkMs),
+    );
+    console.log(
+      "Planner test list build: %d rows in %s (goal < 20 ms)",
+      examRows[0].length + examRows[1].length,
+      ms(examMs),
+    );
+
+    // Back to a week already loaded: the part before its load is what the student waits for.
+    const week = new TimetableWeekState({ wait: async () => {}, notify: () => {} });
+    await week.start();
+    const current = week.currentWeek();
+    await week.changeWeek(current + 2);
+    const t5 = performance.now();
+    const back = week.changeWeek(current);
+    const switchMs = performance.now() - t5;
+    await back;
+    console.log(
+      "Planner switch to a loaded week: %d days on screen in %s before its load (goal < 16 ms)",
+      week.days.length,
+      ms(switchMs),
+    );
 
     const grades = s.evaluation.data.slice(0, 2000);
     const t1 = performance.now();

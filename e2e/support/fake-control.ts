@@ -52,6 +52,7 @@ export async function startFakeControl(
     (async () => {
       if (route === "GET /requests") return send(200, fake.requests.map(seen));
       if (route === "GET /tokens") return send(200, fake.issuedTokens());
+      if (route === "GET /lessons") return send(200, fake.accounts[0]?.data.lessons ?? []);
       if (route === "POST /reset") {
         fake.requests.length = 0;
         fake.clearFaults();
@@ -95,6 +96,11 @@ export class FakeClient {
   /** The access tokens the fake issued that still work. */
   async tokens(): Promise<string[]> {
     return (await (await fetch(`${this.url}/tokens`)).json()) as string[];
+  }
+
+  /** The demo account's timetable items, as the fake serves them. */
+  async lessons(): Promise<Record<string, unknown>[]> {
+    return (await (await fetch(`${this.url}/lessons`)).json()) as Record<string, unknown>[];
   }
 
   async reset(): Promise<void> {

@@ -1,3 +1,4 @@
+import { printHooks } from "../modules/printing/e2e-capture";
 import { background } from "../utils/async";
 import { page } from "./navigation/layer";
 import { rootNavigator } from "./navigation/navigator";
@@ -10,6 +11,9 @@ import { rootNavigator } from "./navigation/navigator";
 export interface AppHooks {
   /** Opens a page whose content throws an error with this message while it renders. */
   crash(message: string): void;
+  /** Prints the timetable; documents are caught before the print dialog (see e2e-capture). */
+  printTimetable: typeof printHooks.printTimetable;
+  printJobs: typeof printHooks.printJobs;
 }
 
 declare global {
@@ -25,5 +29,6 @@ function Crash({ message }: { message: string }): never {
 export function installE2eHooks(): void {
   window.tarvoApp = {
     crash: (message) => background(rootNavigator.push(page(() => <Crash message={message} />))),
+    ...printHooks,
   };
 }

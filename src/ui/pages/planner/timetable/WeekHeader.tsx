@@ -1,0 +1,81 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { ChevronLeft, ChevronRight } from "react-feather";
+import type { Week } from "../../../../data/timetable/week";
+import { I18n } from "../../../../generated/i18n";
+import { textColor, toCss } from "../../../../utils/colors";
+import { capital, formatDate } from "../../../../utils/format";
+import { accentInk, pageBackground } from "../ink";
+import { LAST_WEEK } from "./week-days";
+
+/** "12. week (Nov 17 - Nov 23)": the header's text for week n (0-based). */
+export function weekTitle(n: number, week: Week): string {
+  const t = I18n.of();
+  const start = formatDate(week.start, { weekday: false }) ?? "";
+  const end = formatDate(week.end, { weekday: false }) ?? "";
+  return `${n + 1}. ${t.dateWeek} (${start} - ${end})`;
+}
+
+/** The timetable's header: the week shown, with buttons to the weeks around it. */
+export function WeekHeader({
+  selected,
+  week,
+  onChange,
+  onCurrent,
+}: {
+  selected: number;
+  week: Week;
+  onChange: (n: number) => void;
+  onCurrent: () => void;
+}) {
+  const t = I18n.of();
+  const accent = toCss(accentInk(3));
+  const ink = toCss(textColor(pageBackground()) ?? 0xff000000);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", px: 0.5, pt: 0.5 }}>
+      <Tooltip title={capital(t.dateWeekPrev)}>
+        <IconButton
+          aria-label={capital(t.dateWeekPrev)}
+          onClick={() => {
+            if (selected > 0) onChange(selected - 1);
+          }}
+          sx={{ width: 48, height: 48, color: accent }}
+        >
+          <ChevronLeft size={24} />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={t.dateJumpToCurrent}>
+        <Button
+          onClick={onCurrent}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 44,
+            color: ink,
+            fontWeight: 400,
+            fontSize: 16,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            display: "block",
+          }}
+        >
+          {weekTitle(selected, week)}
+        </Button>
+      </Tooltip>
+      <Tooltip title={capital(t.dateWeekNext)}>
+        <IconButton
+          aria-label={capital(t.dateWeekNext)}
+          onClick={() => {
+            if (selected < LAST_WEEK) onChange(selected + 1);
+          }}
+          sx={{ width: 48, height: 48, color: accent }}
+        >
+          <ChevronRight size={24} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
