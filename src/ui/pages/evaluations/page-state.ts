@@ -19,8 +19,8 @@ export class EvaluationsPageState {
   /** In the order first met; kinds are only ever added while the page lives. */
   readonly presentKinds: EvaluationType[] = [];
   selectedKind: EvaluationType;
-  /** Counts the builds, so the screen knows when rows were replaced. */
-  version = 0;
+  /** The account's grades the lists were built from; the statistics read them too. */
+  allGrades: readonly Evaluation[] = [];
   #builtFrom: { grades: readonly Evaluation[]; averages: unknown } | null = null;
 
   constructor(kind: EvaluationType | null = app.pageContext.evaluationType) {
@@ -38,8 +38,8 @@ export class EvaluationsPageState {
     if (this.presentKinds.length === 1) this.selectedKind = this.presentKinds[0];
     this.grades.build(this.sortMode, this.selectedKind, grades);
     this.subjects.build();
+    this.allGrades = grades;
     this.#builtFrom = { grades, averages: evaluations?.averages };
-    this.version++;
   }
 
   /**

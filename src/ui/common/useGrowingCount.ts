@@ -1,0 +1,39 @@
+import { type RefObject, useEffect, useRef, useState } from "react";
+
+/** The nearest ancestor that scrolls: the end of the rows is watched within it. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return p;
+  }
+  return null;
+}
+
+/**
+ * How many rows of a long list to put on the page: `chunk` at first, and `chunk` more each
+ * time the element at `end` (placed after the last row while more are left) comes within
+ * 800 px of the view. A year of grades goes on the page a part at a time, so the first
+ * paint stays quick.
+ */
+export function useGrowingCount<T extends HTMLElement>(
+  total: number,
+  chunk: number,
+): { count: number; more: boolean; end: RefObject<T | null> } {
+  const [count, setCount] = useState(chunk);
+  const end = useRef<T>(null);
+  const more = count < total;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: after each growth the end is watched anew, so an end still in reach adds the next part.
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setCount((n) => n + chunk);
+      },
+      { root: scrollParent(el), rootMargin: "800px 0px" },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [more, count, chunk]);
+  return { count, more, end };
+}
