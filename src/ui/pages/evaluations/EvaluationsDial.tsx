@@ -151,7 +151,8 @@ export function EvaluationsDial({
         },
       }}
     >
-      {entries.map(speedDialButton)}
+      {/* Closed, the entries are left out, so that nobody reads or reaches them. */}
+      {open ? entries.map(speedDialButton) : []}
     </SpeedDial>
   );
 }

@@ -3,6 +3,7 @@ import type { Theme } from "@mui/material/styles";
 import { memo } from "react";
 import { I18n } from "../../../generated/i18n";
 import type { SubjectAverage } from "../../../helpers/averages";
+import { capital } from "../../../utils/format";
 import { Empty } from "../../common/Empty";
 import { SubjectTile } from "./SubjectTile";
 
@@ -21,7 +22,7 @@ export const SubjectList = memo(function SubjectList({ rows }: SubjectListProps)
   return (
     <Box
       component="ul"
-      aria-label={t.evaluationsSubjects}
+      aria-label={capital(t.evaluationsSubjects)}
       sx={{ listStyle: "none", m: 0, p: 0, px: 1, py: 1 }}
     >
       {rows.map((r) => (
