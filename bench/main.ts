@@ -13,6 +13,7 @@ import { buildFeed } from "../src/ui/pages/home/builder";
 import type { FakeRequest } from "../test/fake-kreta";
 import { createFakeKreta } from "../test/fake-kreta";
 import { freshAppDatabase, signedInDemo } from "../test/helpers/accounts";
+import { benchGradesPage } from "./grades";
 import { enlarge } from "./large-account";
 
 const LATENCY_MS = 30;
@@ -84,6 +85,8 @@ async function main(): Promise<void> {
     const t2 = performance.now();
     const feed = buildFeed(s, now());
     console.log("Home feed build: %d cards in %s", feed.length, ms(performance.now() - t2));
+
+    benchGradesPage(s, ms);
 
     const grades = s.evaluation.data.slice(0, 2000);
     const t1 = performance.now();

@@ -189,12 +189,20 @@ test.describe("the grades page", () => {
     await signInDemo(page);
     await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
     await storeSettings(page, { language: "en_US", theme: "dark", default_page: 1 });
+    // With motion allowed the rows come in animated, until the first change of tab.
+    await page.emulateMedia({ reducedMotion: "no-preference" });
     await page.goto("/");
     const grades = new GradesScreen(page, "en");
     const frame = new FrameScreen(page, "en");
     await expect(frame.heading("Grades")).toBeVisible();
     await expect(grades.tab("Mid year")).toBeVisible();
-    await expect(grades.rows.first()).toBeVisible();
+    const animation = () =>
+      grades.rows.first().evaluate((el) => getComputedStyle(el).animationName);
+    expect(await animation()).not.toBe("none");
+    await grades.tab("Subjects").click();
+    await grades.tab("Mid year").click();
+    await expect.poll(animation).toBe("none");
+    await page.emulateMedia({ reducedMotion: "reduce" });
     await expect(frame.syncCard).toBeHidden();
     await shot(page, "grades-en-dark");
     await grades.tab("Subjects").click();
