@@ -185,6 +185,25 @@ test.describe("the grades page", () => {
     await shot(page, "statistics-hu-light");
   });
 
+  test("an account without grades: empty lists, zero statistics, an empty graph", async ({
+    page,
+    fake,
+  }) => {
+    await fake.fail("evaluations", { body: [] });
+    const { grades } = await onGrades(page, fake);
+    await expect(grades.main.getByRole("tabpanel").getByText("Nincsenek jegyeid")).toBeVisible();
+    await expect(grades.tab("Évközi")).toBeVisible();
+    await grades.tab("Tárgyak").click();
+    await expect(grades.main.getByRole("tabpanel").getByText("Nincsenek jegyeid")).toBeVisible();
+    await grades.tab("Statisztikák").click();
+    const yours = page.getByRole("list", { name: "Jegyeid" });
+    await expect(yours.getByRole("listitem")).toHaveText(["50", "40", "30", "20", "10", "0,00"]);
+    await expect(
+      page.getByRole("img", { name: "Éves átlagod" }).locator("svg").first(),
+    ).toBeVisible();
+    await shot(page, "statistics-empty-hu-light");
+  });
+
   test("in English and the dark theme", async ({ page, fake }) => {
     await signInDemo(page);
     await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../../test/fake-kreta/fixtures/accounts";
 import { toLogin } from "../support/flows";
+import { pullDown } from "../support/gestures";
 import { FrameScreen } from "./screens";
 
 /** The home page's feed. */
@@ -23,14 +24,7 @@ export class HomeScreen {
 
   /** Pulls the feed down from its top with the mouse, past the refresh threshold. */
   async pull(): Promise<void> {
-    const box = await this.feed.boundingBox();
-    if (!box) throw new Error("no feed on screen");
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, y + 260, { steps: 12 });
-    await this.page.mouse.up();
+    await pullDown(this.page, this.feed);
   }
 }
 

@@ -4,20 +4,19 @@ import { getAverageColor } from "../../../helpers/averages";
 import { BLACK, textColor, toCss } from "../../../utils/colors";
 import { formatAverage } from "./subject-list";
 
+export interface AverageBadgeProps {
+  average: number;
+  /** What the number is ("Átlag", "Osztályátlag"): the tooltip and the spoken name. */
+  label: string;
+  /** The student's own average is a filled disc, the class's a ring. */
+  filled: boolean;
+}
+
 /**
  * An average in a circle of its grade's colour: filled (the student's own) or as a ring
  * (the class's). An invisible sample number under it keeps every circle one size.
  */
-export function AverageBadge({
-  average,
-  label,
-  filled,
-}: {
-  average: number;
-  /** What the number is ("Átlag", "Osztályátlag"): the tooltip and the spoken name. */
-  label: string;
-  filled: boolean;
-}) {
+export function AverageBadge({ average, label, filled }: AverageBadgeProps) {
   const color = getAverageColor(average);
   const text = formatAverage(average);
   return (

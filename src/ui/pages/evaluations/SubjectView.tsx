@@ -24,7 +24,7 @@ import { sheet } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { useRefresh } from "../../state/refresh";
 import { uiText } from "../../ui-texts";
-import { AverageBadge } from "./AverageBadge";
+import { AverageBadge, type AverageBadgeProps } from "./AverageBadge";
 import { AverageCalculator } from "./AverageCalculator";
 import { GradeTile } from "./GradeTile";
 import { currentGrades } from "./grade-list";
@@ -34,15 +34,7 @@ import { type SubjectRow, subjectGrades, subjectPageAverage, subjectRows } from 
 import { YearDivider } from "./YearDivider";
 
 /** An average beside its name in the app bar, when it rounds to a grade. */
-function AverageBox({
-  average,
-  label,
-  filled,
-}: {
-  average: number;
-  label: string;
-  filled: boolean;
-}) {
+function AverageBox({ average, label, filled }: AverageBadgeProps) {
   if (roundSubjAvg(average) === 0) return null;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>

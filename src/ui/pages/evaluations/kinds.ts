@@ -3,17 +3,9 @@ import { I18n } from "../../../generated/i18n";
 import { evaluationTypeTitle } from "../../cards/evaluation/type-titles";
 
 /** Every grade kind in the kind selector's order, which is the enumeration's. */
-export const KINDS: readonly EvaluationType[] = [
-  EvaluationType.midYear,
-  EvaluationType.firstQ,
-  EvaluationType.secondQ,
-  EvaluationType.halfYear,
-  EvaluationType.thirdQ,
-  EvaluationType.fourthQ,
-  EvaluationType.endYear,
-  EvaluationType.levelExam,
-  EvaluationType.unknown,
-];
+export const KINDS: readonly EvaluationType[] = Object.values(EvaluationType).filter(
+  (v): v is EvaluationType => typeof v === "number",
+);
 
 /** The name of a grade kind on this page; the unknown kind is called so. */
 export function kindTitle(kind: EvaluationType): string {
