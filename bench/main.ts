@@ -16,6 +16,7 @@ import type { FakeRequest } from "../test/fake-kreta";
 import { createFakeKreta } from "../test/fake-kreta";
 import { freshAppDatabase, signedInDemo } from "../test/helpers/accounts";
 import { benchAbsenceLists } from "./absences";
+import { benchGradesPage } from "./grades";
 import { enlarge } from "./large-account";
 
 const LATENCY_MS = 30;
@@ -120,6 +121,8 @@ async function main(): Promise<void> {
       week.days.length,
       ms(switchMs),
     );
+
+    benchGradesPage(s, ms);
 
     const grades = s.evaluation.data.slice(0, 2000);
     const t1 = performance.now();

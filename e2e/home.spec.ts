@@ -177,7 +177,10 @@ test.describe("the page frame and the home feed", () => {
     // The final-grade card opens the grades page on its kind.
     await home.card("Év vége").getByRole("button", { name: "Év vége" }).click();
     await expect(frame.heading("Jegyek")).toBeVisible();
-    await expect(frame.main.getByRole("heading", { level: 2 })).toHaveText("Év vége");
+    await expect(frame.main.getByRole("tab", { name: "Év vége" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
     await expect(frame.navItem("grades")).toHaveAttribute("aria-current", "page");
 
     await frame.navItem("planner").click();

@@ -9,7 +9,7 @@ import { PageTransition } from "../common/PageTransition";
 import { sheet } from "../navigation/layer";
 import { rootNavigator } from "../navigation/navigator";
 import { AbsenceView } from "./views/AbsenceView";
-import { EvaluationView } from "./views/EvaluationView";
+import { EvaluationView, evaluationSheetLabel } from "./views/EvaluationView";
 import { ExamView } from "./views/ExamView";
 import { MessageView } from "./views/MessageView";
 import { homeworkView, noteView } from "./views/sliding-views";
@@ -20,7 +20,11 @@ import { homeworkView, noteView } from "./views/sliding-views";
  */
 
 export function openEvaluation(evaluation: Evaluation): Promise<unknown> {
-  return rootNavigator.push(sheet(() => <EvaluationView evaluation={evaluation} />));
+  return rootNavigator.push(
+    sheet(() => <EvaluationView evaluation={evaluation} />, {
+      label: evaluationSheetLabel(evaluation),
+    }),
+  );
 }
 
 export function openExam(exam: Exam): Promise<unknown> {

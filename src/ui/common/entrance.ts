@@ -18,3 +18,12 @@ export function entranceSx(index: number, durationMs: number, stepMs: number): S
     "@media (prefers-reduced-motion: reduce)": { animation: "none" },
   };
 }
+
+/** Rows further down than this come in together with the last staggered one. */
+const STAGGERED = 10;
+const STAGGER_MS = 60;
+
+/** The feed's and the grade list's entrance: 500 ms a row, the first ten one after another. */
+export function staggeredEntranceSx(index: number): SxProps<Theme> {
+  return entranceSx(Math.min(index, STAGGERED), 500, STAGGER_MS);
+}

@@ -18,7 +18,7 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 export function useGrowingCount<E extends HTMLElement>(
   total: number,
   chunk: number,
-): { count: number; end: RefObject<E | null> } {
+): { count: number; more: boolean; end: RefObject<E | null> } {
   const [count, setCount] = useState(chunk);
   const end = useRef<E>(null);
   const more = count < total;
@@ -35,5 +35,5 @@ export function useGrowingCount<E extends HTMLElement>(
     observer.observe(el);
     return () => observer.disconnect();
   }, [more, count, chunk]);
-  return { count, end };
+  return { count, more, end };
 }

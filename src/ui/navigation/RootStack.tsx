@@ -84,9 +84,14 @@ function LayerView({ layer }: { layer: Layer }) {
           anchor="bottom"
           open={layer.open}
           onClose={onClose}
+          // A drawer sits below modals by default: over a page layer it would open unseen.
+          sx={{ zIndex: (t) => t.zIndex.modal }}
           slotProps={{
             transition: { onExited },
-            paper: { sx: { backgroundColor: "transparent", boxShadow: "none" } },
+            paper: {
+              "aria-label": spec.label,
+              sx: { backgroundColor: "transparent", boxShadow: "none" },
+            },
           }}
         >
           {content}

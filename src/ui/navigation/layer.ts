@@ -13,7 +13,7 @@ export type LayerSpec =
   /** A dialog; the content brings its own title, content and actions. */
   | ({ kind: "dialog"; render: () => ReactNode } & DialogOptions)
   /** A modal bottom sheet on a transparent background: its content draws its own box. */
-  | { kind: "sheet"; render: () => ReactNode }
+  | { kind: "sheet"; render: () => ReactNode; label?: string }
   /** A sheet the student drags between the snap heights; dragged below the lowest it closes. */
   | { kind: "slidingSheet"; render: () => ReactNode; snaps?: readonly number[]; initial?: number };
 
@@ -45,7 +45,12 @@ export const dialog = (render: () => ReactNode, options: DialogOptions = {}): La
   ...options,
 });
 
-export const sheet = (render: () => ReactNode): LayerSpec => ({ kind: "sheet", render });
+/** `label` names the sheet for assistive technology. */
+export const sheet = (render: () => ReactNode, options: { label?: string } = {}): LayerSpec => ({
+  kind: "sheet",
+  render,
+  ...options,
+});
 
 export const slidingSheet = (
   render: () => ReactNode,

@@ -1,16 +1,13 @@
 import Box from "@mui/material/Box";
 import type { Theme } from "@mui/material/styles";
 import { memo } from "react";
-import { entranceSx } from "../../common/entrance";
+import { staggeredEntranceSx } from "../../common/entrance";
 import { useGrowingCount } from "../../common/useGrowingCount";
 import type { FeedItem } from "./builder";
 import { FeedCard } from "./FeedCard";
 
 /** Rows put on the page at first, and added each time the end of them comes near. */
 const CHUNK = 60;
-/** Rows further down than this come in together with the last staggered one. */
-const STAGGERED = 10;
-const STAGGER_MS = 60;
 
 export interface FeedListProps {
   items: FeedItem[];
@@ -40,11 +37,7 @@ export const FeedList = memo(function FeedList({ items, callback, entering }: Fe
         <Box
           component="li"
           key={item.key}
-          sx={
-            entering.has(item.key)
-              ? entranceSx(Math.min(index, STAGGERED), 500, STAGGER_MS)
-              : undefined
-          }
+          sx={entering.has(item.key) ? staggeredEntranceSx(index) : undefined}
         >
           <FeedCard item={item} callback={callback} />
         </Box>
