@@ -3,8 +3,8 @@ import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { openableUrl } from "../../src/platform/browser/contract";
-import { Markdown } from "../../src/ui/rich-text/Markdown";
 import { linkParts } from "../../src/ui/rich-text/LinkifiedText";
+import { Markdown } from "../../src/ui/rich-text/Markdown";
 import { SafeHtml } from "../../src/ui/rich-text/SafeHtml";
 
 /** The rendered body inside its wrapper. */
@@ -41,24 +41,76 @@ describe("the link policy", () => {
 describe("the HTML allow-list", () => {
   it.each([
     { case: "script", input: "<p>a</p><script>alert(1)</script>", gone: ["<script", "alert"] },
-    { case: "event handler", input: '<img src="https://x.hu/a.png" onerror="alert(1)">', gone: ["onerror", "alert"] },
-    { case: "javascript link", input: '<a href="javascript:alert(1)">katt</a>', gone: ["href", "javascript"] },
-    { case: "entity-hidden javascript link", input: '<a href="jav&#x09;ascript:alert(1)">katt</a>', gone: ["href", "javascript"] },
-    { case: "SVG with script", input: "<svg><script>alert(1)</script><circle r=9 /></svg>ok", gone: ["<svg", "<script", "circle", "alert"] },
-    { case: "SVG onload", input: '<svg onload="alert(1)"><a href="x">y</a></svg>', gone: ["<svg", "onload", "alert"] },
-    { case: "style sheet", input: "<style>body{display:none}</style><p>x</p>", gone: ["<style", "display"] },
+    {
+      case: "event handler",
+      input: '<img src="https://x.hu/a.png" onerror="alert(1)">',
+      gone: ["onerror", "alert"],
+    },
+    {
+      case: "javascript link",
+      input: '<a href="javascript:alert(1)">katt</a>',
+      gone: ["href", "javascript"],
+    },
+    {
+      case: "entity-hidden javascript link",
+      input: '<a href="jav&#x09;ascript:alert(1)">katt</a>',
+      gone: ["href", "javascript"],
+    },
+    {
+      case: "SVG with script",
+      input: "<svg><script>alert(1)</script><circle r=9 /></svg>ok",
+      gone: ["<svg", "<script", "circle", "alert"],
+    },
+    {
+      case: "SVG onload",
+      input: '<svg onload="alert(1)"><a href="x">y</a></svg>',
+      gone: ["<svg", "onload", "alert"],
+    },
+    {
+      case: "style sheet",
+      input: "<style>body{display:none}</style><p>x</p>",
+      gone: ["<style", "display"],
+    },
     {
       case: "CSS overlay",
       input: '<div style="position:fixed;inset:0;z-index:99999;background:red">x</div>',
       gone: ["position", "fixed", "z-index", "background"],
     },
-    { case: "borrowed class and id", input: '<div class="MuiBackdrop-root" id="root">x</div>', gone: ["class", "id="] },
-    { case: "iframe", input: '<iframe src="https://evil.example"></iframe>', gone: ["<iframe", "evil"] },
-    { case: "object and embed", input: '<object data="x.swf"></object><embed src="x.swf">', gone: ["<object", "<embed", "swf"] },
-    { case: "form", input: '<form action="https://evil.example"><input name="p"><button>go</button></form>', gone: ["<form", "<input", "<button", "action"] },
-    { case: "meta refresh", input: '<meta http-equiv="refresh" content="0;url=https://evil.example">', gone: ["<meta", "evil"] },
-    { case: "image over http", input: '<img src="http://x.hu/a.png" alt="kép">', gone: ["<img", "http://"] },
-    { case: "data image", input: '<img src="data:image/svg+xml,<svg onload=alert(1)>">', gone: ["<img", "onload"] },
+    {
+      case: "borrowed class and id",
+      input: '<div class="MuiBackdrop-root" id="root">x</div>',
+      gone: ["class", "id="],
+    },
+    {
+      case: "iframe",
+      input: '<iframe src="https://evil.example"></iframe>',
+      gone: ["<iframe", "evil"],
+    },
+    {
+      case: "object and embed",
+      input: '<object data="x.swf"></object><embed src="x.swf">',
+      gone: ["<object", "<embed", "swf"],
+    },
+    {
+      case: "form",
+      input: '<form action="https://evil.example"><input name="p"><button>go</button></form>',
+      gone: ["<form", "<input", "<button", "action"],
+    },
+    {
+      case: "meta refresh",
+      input: '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+      gone: ["<meta", "evil"],
+    },
+    {
+      case: "image over http",
+      input: '<img src="http://x.hu/a.png" alt="kép">',
+      gone: ["<img", "http://"],
+    },
+    {
+      case: "data image",
+      input: '<img src="data:image/svg+xml,<svg onload=alert(1)>">',
+      gone: ["<img", "onload"],
+    },
     {
       case: "noscript mutation",
       input: '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
@@ -66,12 +118,13 @@ describe("the HTML allow-list", () => {
     },
     {
       case: "math/style namespace confusion",
-      input: '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>',
+      input:
+        "<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>",
       gone: ["onerror", "alert", "<math", "<style"],
     },
     {
       case: "comment break-out",
-      input: '<!--><img src=x onerror=alert(1)>-->',
+      input: "<!--><img src=x onerror=alert(1)>-->",
       gone: ["onerror", "alert"],
     },
   ])("$case is dropped", ({ input, gone }) => {
@@ -94,8 +147,12 @@ describe("the HTML allow-list", () => {
     expect(out).toContain("<li>egy</li>");
     expect(out).toContain('<ol start="3">');
     expect(out).toContain('colSpan="2"');
-    expect(out).toMatch(/<img src="https:\/\/x.hu\/k.png" alt="kép" loading="lazy" referrerPolicy="no-referrer"\/>/i);
-    expect(out).toMatch(/<a href="https:\/\/kreta.hu\/x" target="_blank" rel="noopener noreferrer"[^>]*>KRÉTA<\/a>/);
+    expect(out).toMatch(
+      /<img src="https:\/\/x.hu\/k.png" alt="kép" loading="lazy" referrerPolicy="no-referrer"\/>/i,
+    );
+    expect(out).toMatch(
+      /<a href="https:\/\/kreta.hu\/x" target="_blank" rel="noopener noreferrer"[^>]*>KRÉTA<\/a>/,
+    );
     expect(out).toContain('href="mailto:a@b.hu"');
     expect(out).toContain("font-weight:bold");
     expect(out).toContain("text-align:center");
