@@ -1,6 +1,8 @@
 import { background } from "../utils/async";
 import { page } from "./navigation/layer";
 import { rootNavigator } from "./navigation/navigator";
+import { openDebugView } from "./pages/debug/DebugButton";
+import type { DebugViewClass } from "./pages/debug/debug-kind";
 
 /*
  * Hooks of the end-to-end build only (`vite build --mode e2e`); the production build
@@ -10,6 +12,8 @@ import { rootNavigator } from "./navigation/navigator";
 export interface AppHooks {
   /** Opens a page whose content throws an error with this message while it renders. */
   crash(message: string): void;
+  /** Opens a page kind's debug view, as its page's debug button does. */
+  openDebugView(kind: DebugViewClass): void;
 }
 
 declare global {
@@ -25,5 +29,6 @@ function Crash({ message }: { message: string }): never {
 export function installE2eHooks(): void {
   window.tarvoApp = {
     crash: (message) => background(rootNavigator.push(page(() => <Crash message={message} />))),
+    openDebugView: (kind) => background(openDebugView(kind)),
   };
 }
