@@ -44,7 +44,11 @@ export function LinkifiedText({
     [text],
   );
   return (
-    <Box aria-label={label} sx={{ ...bodySx, whiteSpace: "pre-line", userSelect: "text" }}>
+    <Box
+      aria-label={label}
+      data-rich-text="plain"
+      sx={{ ...bodySx, whiteSpace: "pre-line", userSelect: "text" }}
+    >
       {nodes}
     </Box>
   );

@@ -68,7 +68,7 @@ export function SafeHtml({ html, label }: { html: string | null | undefined; lab
     return children(fragment, "h");
   }, [html]);
   return (
-    <Box aria-label={label} sx={bodySx}>
+    <Box aria-label={label} data-rich-text="html" sx={bodySx}>
       {nodes}
     </Box>
   );

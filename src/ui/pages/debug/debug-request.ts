@@ -1,4 +1,5 @@
 import { app } from "../../../data/context/app";
+import { DEFAULT_USER_AGENT } from "../../../data/models/config";
 import { errorText } from "../../../platform/log";
 import { bodyText } from "../../../utils/http";
 import { scrubSecrets } from "../../../utils/scrub";
@@ -41,7 +42,7 @@ export async function executeDebugRequest(endpoint: DebugEndpoint): Promise<Debu
       method: "GET",
       url,
       headers: {
-        "User-Agent": client.userAgent ?? "",
+        "User-Agent": client.userAgent ?? DEFAULT_USER_AGENT,
         Authorization: `Bearer ${client.accessToken}`,
       },
     });
