@@ -187,3 +187,38 @@ test.describe("the homework sheet", () => {
     expect(await fake.seen("attachment")).toEqual([]);
   });
 });
+
+test.describe("in English, dark", () => {
+  test("the rows and sheets speak English, and a homework download's failure says so", async ({
+    page,
+    fake,
+  }) => {
+    await signInDemo(page);
+    await storeSettings(page, { language: "en_US", theme: "dark" });
+    await page.goto("/");
+    await expect(new FrameScreen(page, "en").nav).toBeVisible();
+    await new HomeScreen(page).card(TRIP).click();
+    const files = new AttachmentsScreen(page);
+    await expect(files.preview("csoportkép.jpg")).toBeVisible();
+    await expect(files.list.getByRole("button", { name: "Share tájékoztató.pdf" })).toBeVisible();
+    await page.screenshot({ path: path.join(ARTIFACTS, "message-attachments-en-dark.png") });
+    await files.preview("csoportkép.jpg").click();
+    const viewer = new ImageViewerScreen(page);
+    await expect(viewer.picture).toBeVisible();
+    await page.screenshot({ path: path.join(ARTIFACTS, "image-viewer-en.png") });
+    await viewer.back.click();
+    await page.getByRole("button", { name: "Back" }).click();
+
+    await fake.fail("homeworkAttachment", { status: 500 });
+    await new HomeScreen(page).card("János vitéz").click();
+    const sheet = page.getByRole("dialog", { name: "Magyar nyelv és irodalom" });
+    await expect(sheet).toContainText("Due:");
+    const homework = new AttachmentsScreen(page, sheet);
+    await expect(homework.list.getByRole("img", { name: "The preview did not load" })).toHaveCount(
+      2,
+    );
+    await page.screenshot({ path: path.join(ARTIFACTS, "homework-en-dark.png") });
+    await homework.row("fogalmazás sablon.docx").click();
+    await expect(page.getByText("Failed to download attachment!")).toBeVisible();
+  });
+});

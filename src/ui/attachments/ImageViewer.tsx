@@ -101,17 +101,16 @@ export function ImageViewer({ image, name, onSave, onShare }: ImageViewerProps) 
                 alt={name}
                 draggable={false}
                 onLoad={(e) => {
+                  // The picture is drawn fitted into the box; eight times its own size is
+                  // that many times the fitted width (at least twice, for small pictures).
                   const img = e.currentTarget;
-                  const fitted = img.getBoundingClientRect().width || 1;
-                  setMaxScale(Math.max(1, (MAX_NATURAL_SCALE * img.naturalWidth) / fitted));
+                  const box = img.getBoundingClientRect();
+                  const ratio = img.naturalWidth / (img.naturalHeight || 1);
+                  const fitted = Math.min(box.width, box.height * ratio) || 1;
+                  setMaxScale(Math.max(2, (MAX_NATURAL_SCALE * img.naturalWidth) / fitted));
                   setLoaded(true);
                 }}
-                style={{
-                  maxWidth: "100%",
-                  maxHeight: "100%",
-                  objectFit: "contain",
-                  display: "block",
-                }}
+                style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
               />
             ) : null}
           </TransformComponent>

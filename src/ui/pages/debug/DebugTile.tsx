@@ -51,7 +51,14 @@ export function DebugTile({ request }: { request: DebugRequest }) {
       <ButtonBase
         onClick={open}
         aria-label={`${endpoint.name}, ${debugText().status(response.statusCode)}`}
-        sx={{ display: "block", width: "100%", textAlign: "start", px: 2, py: 1.5 }}
+        sx={{
+          display: "block",
+          width: "100%",
+          textAlign: "start",
+          px: 2,
+          py: 1.5,
+          "& h2": { px: 0 },
+        }}
       >
         <Label text={endpoint.name} />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 0.5 }}>
@@ -68,24 +75,22 @@ export function DebugTile({ request }: { request: DebugRequest }) {
             {endpoint.uri}
           </Typography>
         </Box>
-        <Box
-          sx={{
-            mt: 1,
-            p: 1,
-            borderRadius: 1,
-            bgcolor: "rgba(0, 0, 0, 0.12)",
-            fontFamily: MONO,
-            fontSize: 12,
-            minHeight: 24,
-            overflowWrap: "anywhere",
-            display: "-webkit-box",
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            color: response.error ? "error.main" : "text.primary",
-          }}
-        >
-          {preview}
+        <Box sx={{ mt: 1, p: 1, borderRadius: 1, bgcolor: "rgba(0, 0, 0, 0.12)", minHeight: 34 }}>
+          <Box
+            sx={{
+              fontFamily: MONO,
+              fontSize: 12,
+              lineHeight: "18px",
+              overflowWrap: "anywhere",
+              display: "-webkit-box",
+              WebkitLineClamp: 5,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              color: response.error ? "error.main" : "text.primary",
+            }}
+          >
+            {preview}
+          </Box>
         </Box>
       </ButtonBase>
       {request.running > 0 ? <LinearProgress aria-label={endpoint.name} sx={{ mx: 2 }} /> : null}

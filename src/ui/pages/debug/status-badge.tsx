@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { type Color, textColor, toCss } from "../../../utils/colors";
+import { BLACK, type Color, luminance, toCss, WHITE } from "../../../utils/colors";
 import { GREEN_500, GREY_500, RED_500, YELLOW_600 } from "../../swatches";
 import { debugText } from "./texts";
 
@@ -17,6 +17,12 @@ export function statusColor(status: number): Color {
 
 export const MONO = "'Space Mono', monospace";
 
+/** Black or white, whichever reads better on the fill (white on green would fail AA). */
+function inkOn(fill: Color): Color {
+  const l = luminance(fill);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? BLACK : WHITE;
+}
+
 /** The status code in a coloured box. */
 export function StatusBadge({ status }: { status: number }) {
   const fill = statusColor(status);
@@ -29,7 +35,7 @@ export function StatusBadge({ status }: { status: number }) {
         px: 1,
         borderRadius: 1.5,
         bgcolor: toCss(fill),
-        color: toCss(textColor(fill) ?? 0xff000000),
+        color: toCss(inkOn(fill)),
         fontFamily: MONO,
         fontSize: 18,
         lineHeight: "32px",
