@@ -21,7 +21,7 @@ export function createWebPrinter(): Printer {
         frame.setAttribute("aria-hidden", "true");
         frame.tabIndex = -1;
         frame.style.cssText =
-          "position:fixed;left:-200vw;top:0;width:100vw;height:100vh;border:0;visibility:hidden";
+          "position:fixed;left:-200vw;top:0;width:100vw;height:100vh;border:0";
         const cleanUp = () => {
           frame.remove();
           URL.revokeObjectURL(url);
