@@ -20,8 +20,7 @@ export function createWebPrinter(): Printer {
         frame.title = document.name;
         frame.setAttribute("aria-hidden", "true");
         frame.tabIndex = -1;
-        frame.style.cssText =
-          "position:fixed;left:-200vw;top:0;width:100vw;height:100vh;border:0";
+        frame.style.cssText = "position:fixed;left:-200vw;top:0;width:100vw;height:100vh;border:0";
         const cleanUp = () => {
           frame.remove();
           URL.revokeObjectURL(url);
