@@ -10,7 +10,7 @@ import { SafeHtml } from "../../src/ui/rich-text/SafeHtml";
 /** The rendered body inside its wrapper. */
 function html(body: string): string {
   const out = renderToStaticMarkup(createElement(SafeHtml, { html: body }));
-  return out.replace(/^<div class="[^"]*">/, "").replace(/<\/div>$/, "");
+  return out.replace(/^<div [^>]*>/, "").replace(/<\/div>$/, "");
 }
 const md = (text: string) => renderToStaticMarkup(createElement(Markdown, { text }));
 
