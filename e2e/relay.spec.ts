@@ -71,7 +71,12 @@ test.describe("relay", () => {
     // localhost is another origin than 127.0.0.1, though the same server.
     const other = new URL(harness.url());
     other.hostname = "localhost";
-    const outcome = await harness.evaluate(async (relay) => {
+    // The app's own pages may not even try (their policy allows requests to their own
+    // origin only), so a reply of the server without that policy (the look-up's, a plain
+    // text) makes the attempt.
+    const stranger = await harness.context().newPage();
+    await stranger.goto(new URL("/relay/lookup", harness.url()).href);
+    const outcome = await stranger.evaluate(async (relay) => {
       const tries = [
         fetch(relay, {
           method: "POST",
@@ -90,6 +95,7 @@ test.describe("relay", () => {
         ),
       );
     }, new URL("/relay", other).href);
+    await stranger.close();
     expect(outcome).toEqual(["TypeError", "opaque"]);
     expect(await fake.requests()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import * as fs from "node:fs";
 import type * as http from "node:http";
 import * as path from "node:path";
+import { CONTENT_SECURITY_POLICY } from "./csp";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -46,6 +47,7 @@ export function serveStatic(
   const headers: Record<string, string> = {
     "Content-Type": type,
     "X-Content-Type-Options": "nosniff",
+    "Content-Security-Policy": CONTENT_SECURITY_POLICY,
   };
   headers["Cache-Control"] = target.includes(`${path.sep}assets${path.sep}`)
     ? "public, max-age=31536000, immutable"

@@ -1,6 +1,7 @@
 import * as http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { FakeKreta, FakeRequest, Fault } from "../../test/fake-kreta";
+import { addHostileMessage } from "../../test/fake-kreta/fixtures/hostile";
 
 /** A request the fake saw, as the control server hands it to the tests. */
 export interface SeenRequest {
@@ -65,6 +66,10 @@ export async function startFakeControl(
         fake.fail(name, fault);
         return send(200, {});
       }
+      if (route === "POST /hostile") {
+        addHostileMessage(fake);
+        return send(200, {});
+      }
       send(404, { error: `no control route ${route}` });
     })().catch((e: unknown) => send(500, { error: String(e) }));
   });
@@ -105,6 +110,11 @@ export class FakeClient {
 
   async reset(): Promise<void> {
     await fetch(`${this.url}/reset`, { method: "POST" });
+  }
+
+  /** Puts the message with the hostile HTML body in the demo inbox (until the next reset). */
+  async addHostileMessage(): Promise<void> {
+    await fetch(`${this.url}/hostile`, { method: "POST" });
   }
 
   async fail(name: string, fault: Fault): Promise<void> {

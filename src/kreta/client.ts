@@ -10,7 +10,12 @@ import type { School } from "../data/models/school";
 import type { SupportersDocument } from "../data/models/supporter";
 import type { User } from "../data/models/user";
 import { platform } from "../platform";
-import type { HttpBody, HttpClient, HttpResponse } from "../platform/http/contract";
+import type {
+  HttpBody,
+  HttpClient,
+  HttpResponse,
+  ProgressListener,
+} from "../platform/http/contract";
 import { errorText, log } from "../platform/log";
 import { background } from "../utils/async";
 import { bodyText } from "../utils/http";
@@ -28,6 +33,8 @@ export enum OfflineState {
 export interface SendOptions {
   headers?: Record<string, string>;
   body?: HttpBody;
+  /** Streams the reply, telling its progress (attachment downloads). */
+  onProgress?: ProgressListener;
 }
 
 /** One account's connection to KRÉTA: its tokens and whether KRÉTA is reachable. */
@@ -58,12 +65,9 @@ export class KretaClient {
   send(method: "GET" | "POST" | "DELETE", url: string, options: SendOptions = {}) {
     // Parsing first makes a malformed address fail before anything goes out.
     const parsed = new URL(url).toString();
-    return this.httpClient.request({
-      method,
-      url: parsed,
-      headers: options.headers,
-      body: options.body,
-    });
+    const req = { method, url: parsed, headers: options.headers, body: options.body };
+    if (options.onProgress) return this.httpClient.download(req, options.onProgress);
+    return this.httpClient.request(req);
   }
 
   /** A KRÉTA request with the token and agent, its reply passed through `checkResponse`. */
@@ -155,8 +159,8 @@ export class KretaClient {
   getGroup() {
     return studentApi.getGroup(this);
   }
-  downloadHomeworkAttachment(attachment: HomeworkAttachment) {
-    return studentApi.downloadHomeworkAttachment(this, attachment);
+  downloadHomeworkAttachment(attachment: HomeworkAttachment, onProgress?: ProgressListener) {
+    return studentApi.downloadHomeworkAttachment(this, attachment, onProgress);
   }
 
   async networkCheck(): Promise<boolean> {
@@ -188,8 +192,11 @@ export class KretaClient {
   getMessage(id: number): Promise<Record<string, unknown> | null> {
     return messaging.getMessage(this, id);
   }
-  downloadAttachment(attachment: Attachment): Promise<Uint8Array | null> {
-    return messaging.downloadAttachment(this, attachment);
+  downloadAttachment(
+    attachment: Attachment,
+    onProgress?: ProgressListener,
+  ): Promise<Uint8Array | null> {
+    return messaging.downloadAttachment(this, attachment, onProgress);
   }
   getRecipients(): Promise<Recipient[] | null> {
     return messaging.getRecipients(this);

@@ -4,6 +4,7 @@ import { asArray, asInt, asObject, int, text } from "../data/models/json";
 import { Message } from "../data/models/message";
 import { Recipient, RecipientCategory } from "../data/models/recipient";
 import { now } from "../platform/clock";
+import type { ProgressListener } from "../platform/http/contract";
 import { errorText, log } from "../platform/log";
 import { bodyUtf8 } from "../utils/http";
 import type { KretaClient } from "./client";
@@ -55,11 +56,12 @@ export function getMessages(client: KretaClient, box: Mailbox): Promise<Message[
 export function downloadAttachment(
   client: KretaClient,
   attachment: Attachment,
+  onProgress?: ProgressListener,
 ): Promise<Uint8Array | null> {
   return client.attempt("downloadAttachment", null, async () => {
     if (attachment.id === null) throw new Error("Attachment has no id");
     const url = `${hosts.messaging}/api/v1/dokumentumok/uzenetek/${attachment.id}`;
-    return (await client.kretaRequest("GET", url)).body;
+    return (await client.kretaRequest("GET", url, { onProgress })).body;
   });
 }
 

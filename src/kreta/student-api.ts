@@ -12,6 +12,7 @@ import { Lesson } from "../data/models/lesson";
 import { Note } from "../data/models/note";
 import { Student } from "../data/models/student";
 import { Subject } from "../data/models/subject";
+import type { ProgressListener } from "../platform/http/contract";
 import type { KretaClient } from "./client";
 import { instituteHost } from "./hosts";
 
@@ -139,7 +140,11 @@ export function getGroup(client: KretaClient) {
   });
 }
 
-export function downloadHomeworkAttachment(client: KretaClient, attachment: HomeworkAttachment) {
+export function downloadHomeworkAttachment(
+  client: KretaClient,
+  attachment: HomeworkAttachment,
+  onProgress?: ProgressListener,
+) {
   return client.attempt<Uint8Array | null>("downloadHomeworkAttachment", null, async () => {
     const { id, type } = attachment;
     if (id === null || !Number.isSafeInteger(id) || id < 0) {
@@ -149,6 +154,7 @@ export function downloadHomeworkAttachment(client: KretaClient, attachment: Home
     const resp = await client.kretaRequest(
       "GET",
       url(client, `/HaziFeladatok/Csatolmanyok/${ref}`),
+      { onProgress },
     );
     return resp.body;
   });

@@ -1,3 +1,4 @@
+import { createWebBrowser } from "./browser/web";
 import { createWebConnectivity } from "./connectivity/web";
 import { createWebDevice } from "./device/web";
 import { createWebDom } from "./dom/web";
@@ -6,7 +7,9 @@ import { createWebHttp } from "./http/web";
 import type { Platform } from "./index";
 import { createWebPrinter } from "./print/web";
 import { createWebSecrets } from "./secrets/web";
+import { createWebShare } from "./share/web";
 import { createWebSqlite } from "./sqlite/web";
+import { createWebUserFiles } from "./user-files/web";
 
 /**
  * The platform of the page served by the serve command: outside requests and host-name
@@ -23,5 +26,8 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     dom: createWebDom(),
     printer: createWebPrinter(),
+    browser: createWebBrowser(),
+    share: createWebShare(),
+    userFiles: createWebUserFiles(),
   } satisfies Platform;
 }

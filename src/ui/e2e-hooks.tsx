@@ -2,6 +2,8 @@ import { printHooks } from "../modules/printing/e2e-capture";
 import { background } from "../utils/async";
 import { page } from "./navigation/layer";
 import { rootNavigator } from "./navigation/navigator";
+import { openDebugView } from "./pages/debug/DebugButton";
+import type { DebugViewClass } from "./pages/debug/debug-kind";
 
 /*
  * Hooks of the end-to-end build only (`vite build --mode e2e`); the production build
@@ -14,6 +16,8 @@ export interface AppHooks {
   /** Prints the timetable; documents are caught before the print dialog (see e2e-capture). */
   printTimetable: typeof printHooks.printTimetable;
   printJobs: typeof printHooks.printJobs;
+  /** Opens a page kind's debug view, as its page's debug button does. */
+  openDebugView(kind: DebugViewClass): void;
 }
 
 declare global {
@@ -30,5 +34,6 @@ export function installE2eHooks(): void {
   window.tarvoApp = {
     crash: (message) => background(rootNavigator.push(page(() => <Crash message={message} />))),
     ...printHooks,
+    openDebugView: (kind) => background(openDebugView(kind)),
   };
 }

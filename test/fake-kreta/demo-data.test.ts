@@ -80,14 +80,19 @@ describe("the demo account's data", () => {
     },
   );
 
-  it("has upcoming and past tests, homework due soon with one attachment", async () => {
+  it("has upcoming and past tests, homework due soon with attachments of four kinds", async () => {
     const client = await demo();
     const exams = (await client.getExams()) ?? [];
     expect(exams.some((e) => e.writeDate! > NOW)).toBe(true);
     expect(exams.some((e) => e.writeDate! < NOW)).toBe(true);
     const homework = (await client.getHomeworks(new Date(NOW.getTime() - 14 * DAY_MS))) ?? [];
     expect(homework.filter((h) => h.deadline! > NOW).length).toBeGreaterThanOrEqual(3);
-    expect(homework.flatMap((h) => h.attachments)).toHaveLength(1);
+    expect(homework.flatMap((h) => h.attachments).map((a) => a.type)).toEqual([
+      "pdf",
+      "jpg",
+      "png",
+      "docx",
+    ]);
     expect(homework.every((h) => h.content !== "")).toBe(true);
   });
 

@@ -22,7 +22,7 @@ function setItems(items: Record<string, unknown>[]): void {
 
 describe("getMessages", () => {
   it.each([
-    { box: "beerkezett" as const, count: 8, type: MessageType.inbox },
+    { box: "beerkezett" as const, count: 9, type: MessageType.inbox },
     { box: "elkuldott" as const, count: 3, type: MessageType.sent },
     { box: "torolt" as const, count: 2, type: undefined },
   ])("reads the demo mailbox $box", async ({ box, count, type }) => {

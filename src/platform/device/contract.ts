@@ -27,4 +27,6 @@ export interface Device {
    * read as an image or the student cancels.
    */
   cropSquare(image: DeviceFile): Promise<Uint8Array | null>;
+  /** Whether the app runs in the Android wrapper (a browser never does). */
+  isAndroid(): boolean;
 }

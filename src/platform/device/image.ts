@@ -1,3 +1,4 @@
+import { pickFile } from "../user-files/download";
 import type { DeviceFile } from "./contract";
 
 /** Larger pictures are scaled down: an avatar never needs more. */
@@ -6,28 +7,7 @@ const JPEG_QUALITY = 0.9;
 
 /** Opens the browser's file chooser for one image; null when the student cancels. */
 export function pickImageFile(): Promise<DeviceFile | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    input.hidden = true;
-    const done = (file: DeviceFile | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("cancel", () => done(null));
-    input.addEventListener("change", () => {
-      const file = input.files?.[0];
-      if (!file) return done(null);
-      file.arrayBuffer().then(
-        (data) =>
-          done({ name: file.name, contentType: file.type || null, bytes: new Uint8Array(data) }),
-        () => done(null),
-      );
-    });
-    document.body.append(input);
-    input.click();
-  });
+  return pickFile("image/*");
 }
 
 /** The centred square of a picture, drawn on a canvas and encoded as JPEG. */

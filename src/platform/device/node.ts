@@ -9,6 +9,8 @@ export class NodeDevice implements Device {
   deviceBrightness: Brightness = "light";
   /** The last system-bar colour asked for; there is no bar to colour here. */
   themeColor: string | null = null;
+  /** Tests that play the Android wrapper set it. */
+  android = false;
   /** What the next image pickings answer, in order; null once they run out (a cancel). */
   picks: (DeviceFile | null)[] = [];
   /**
@@ -40,5 +42,8 @@ export class NodeDevice implements Device {
   }
   cropSquare(image: DeviceFile): Promise<Uint8Array | null> {
     return this.cropper(image);
+  }
+  isAndroid(): boolean {
+    return this.android;
   }
 }

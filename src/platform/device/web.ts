@@ -30,5 +30,6 @@ export function createWebDevice(): Device {
     },
     pickImage: pickImageFile,
     cropSquare: cropCentredSquare,
+    isAndroid: () => false,
   } satisfies Device;
 }

@@ -1,3 +1,4 @@
+import { downloadBytes } from "../user-files/download";
 import type { Files } from "./contract";
 
 const DOCUMENTS = "/documents";
@@ -94,18 +95,7 @@ export function createWebFiles(): Files {
     },
     async openAppSettings() {},
     async saveForUser(name, bytes, type) {
-      const url = URL.createObjectURL(
-        new Blob([bytes as BlobPart], { type: type ?? "application/octet-stream" }),
-      );
-      const a = document.createElement("a");
-      a.href = url;
-      a.download = name;
-      a.rel = "noopener";
-      document.body.append(a);
-      a.click();
-      a.remove();
-      // The download has taken the blob by the next turn; keep it a little longer anyway.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      downloadBytes(name, bytes, type);
     },
   } satisfies Files;
 }

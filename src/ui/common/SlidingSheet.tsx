@@ -15,6 +15,8 @@ export interface SlidingSheetProps {
   snaps?: readonly number[];
   /** The height it opens at (default the lowest snap). */
   initial?: number;
+  /** The sheet's accessible name. */
+  label?: string;
   children: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function SlidingSheet({
   onExited,
   snaps = SHEET_SNAPS,
   initial,
+  label,
   children,
 }: SlidingSheetProps) {
   const [height, setHeight] = useState(initial ?? Math.min(...snaps));
@@ -94,6 +97,7 @@ export function SlidingSheet({
           <Paper
             role="dialog"
             aria-modal="true"
+            aria-label={label}
             sx={{
               position: "absolute",
               left: 0,

@@ -51,7 +51,7 @@ function LayerView({ layer }: { layer: Layer }) {
           open={layer.open}
           onClose={onClose}
           slots={{ transition: TRANSITIONS[spec.slide] }}
-          slotProps={{ transition: { onExited } }}
+          slotProps={{ transition: { onExited }, paper: { "aria-label": spec.label?.() } }}
         >
           {content}
         </Dialog>
@@ -106,6 +106,7 @@ function LayerView({ layer }: { layer: Layer }) {
           onExited={onExited}
           snaps={spec.snaps}
           initial={spec.initial}
+          label={spec.label?.()}
         >
           {content}
         </SlidingSheet>

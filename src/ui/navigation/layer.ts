@@ -9,13 +9,20 @@ export const SHEET_SNAPS = [0.5, 0.7, 1] as const;
 /** What can be put on the root navigator's stack. */
 export type LayerSpec =
   /** A full-screen page. */
-  | { kind: "page"; slide: PageSlide; render: () => ReactNode }
+  | { kind: "page"; slide: PageSlide; render: () => ReactNode; label?: () => string }
   /** A dialog; the content brings its own title, content and actions. */
   | ({ kind: "dialog"; render: () => ReactNode } & DialogOptions)
   /** A modal bottom sheet on a transparent background: its content draws its own box. */
   | { kind: "sheet"; render: () => ReactNode; label?: string }
   /** A sheet the student drags between the snap heights; dragged below the lowest it closes. */
-  | { kind: "slidingSheet"; render: () => ReactNode; snaps?: readonly number[]; initial?: number };
+  | {
+      kind: "slidingSheet";
+      render: () => ReactNode;
+      snaps?: readonly number[];
+      initial?: number;
+      /** The sheet's accessible name, read at render time. */
+      label?: () => string;
+    };
 
 export interface DialogOptions {
   /** A tap outside closes it (true unless given); back still does. */
@@ -54,5 +61,12 @@ export const sheet = (render: () => ReactNode, options: { label?: string } = {})
 
 export const slidingSheet = (
   render: () => ReactNode,
-  options: { snaps?: readonly number[]; initial?: number } = {},
+  options: { snaps?: readonly number[]; initial?: number; label?: () => string } = {},
 ): LayerSpec => ({ kind: "slidingSheet", render, ...options });
+
+/** A full-screen page with an accessible name, read at render time. */
+export const labelledPage = (
+  render: () => ReactNode,
+  label: () => string,
+  slide: PageSlide = "none",
+): LayerSpec => ({ kind: "page", slide, render, label });

@@ -7,9 +7,11 @@ import Typography from "@mui/material/Typography";
 import { ArrowLeft } from "react-feather";
 import type { Message } from "../../../data/models/message";
 import { I18n } from "../../../generated/i18n";
-import { escapeHtml, formatDate } from "../../../utils/format";
+import { formatDate } from "../../../utils/format";
+import { AttachmentList, AttachmentTile } from "../../attachments/AttachmentTile";
 import { ProfileIcon } from "../../common/ProfileIcon";
 import { useLayer } from "../../navigation/LayerContext";
+import { BodyText } from "../../rich-text/BodyText";
 import { uiText } from "../../ui-texts";
 import { MessageActions } from "./MessageActions";
 
@@ -20,8 +22,9 @@ export interface MessageViewProps {
 }
 
 /**
- * The conversation page of one or more messages, bodies as plain text, with archive,
- * restore and delete. Its reply action comes with the messages page.
+ * The conversation page of one or more messages, their bodies as cleaned HTML or plain
+ * text by the setting, their attachments, with archive, restore and delete. Its reply
+ * action comes with the messages page.
  */
 export function MessageView({ messages, callback }: MessageViewProps) {
   const layer = useLayer();
@@ -51,9 +54,16 @@ export function MessageView({ messages, callback }: MessageViewProps) {
               </Typography>
             </Box>
           </Box>
-          <Typography sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
-            {escapeHtml(m.content)}
-          </Typography>
+          <BodyText text={m.content} />
+          {m.attachments.length > 0 ? (
+            <Box sx={{ mt: 1.5 }}>
+              <AttachmentList count={m.attachments.length}>
+                {m.attachments.map((a) => (
+                  <AttachmentTile key={`${a.id}-${a.name}`} attachment={a} />
+                ))}
+              </AttachmentList>
+            </Box>
+          ) : null}
           <Divider sx={{ mt: 2 }} />
         </Box>
       ))}

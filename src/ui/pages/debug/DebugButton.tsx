@@ -1,7 +1,37 @@
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { Terminal } from "react-feather";
+import { I18n } from "../../../generated/i18n";
+import { background } from "../../../utils/async";
+import { labelledPage } from "../../navigation/layer";
+import { rootNavigator } from "../../navigation/navigator";
+import { readableAccent } from "../../rich-text/links";
+import { DebugView } from "./DebugView";
 import type { DebugViewClass } from "./debug-kind";
 
+/** Pushes the debug view of a kind on the root navigator, sliding in from the side. */
+export function openDebugView(kind: DebugViewClass): Promise<unknown> {
+  return rootNavigator.push(
+    labelledPage(
+      () => <DebugView kind={kind} />,
+      () => I18n.of().debugView,
+      "horizontal",
+    ),
+  );
+}
+
 /** The app-bar button that opens the debug view of one page kind (shown only in debug mode). */
-export function DebugButton(_props: { kind: DebugViewClass }) {
-  // The debug view lands with its own work; until then the slot stays empty.
-  return null;
+export function DebugButton({ kind }: { kind: DebugViewClass }) {
+  const label = I18n.of().debugView;
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={() => background(openDebugView(kind))}
+        sx={{ color: readableAccent() }}
+      >
+        <Terminal size={24} />
+      </IconButton>
+    </Tooltip>
+  );
 }
