@@ -215,8 +215,19 @@ test.describe("the page frame and the home feed", () => {
     page,
     fake,
   }) => {
+    const log = new Console(page);
     const { frame, home } = await signedIn(page, fake);
     const online = (await home.feed.boundingBox())?.y ?? 0;
+    const spinner = page.getByRole("progressbar", { name: "Frissítés" });
+    // A pull while a refresh runs is ignored, so each pull waits until the one before it
+    // is over: its sync has ended and the spinner has let go.
+    let syncs = log.count("INFO: Full sync completed.");
+    const refresh = async () => {
+      await home.pull();
+      syncs += 1;
+      await log.waitFor("INFO: Full sync completed.", syncs);
+      await expect(spinner).toBeHidden();
+    };
 
     // Every institute reply carries the maintenance header. Any other reply clears the
     // client's offline flag, so the last one to arrive is an institute reply too: it waits
@@ -224,27 +235,27 @@ test.describe("the page frame and the home feed", () => {
     for (const route of SYNC_ROUTES.filter((r) => r !== "mailbox" && r !== "news")) {
       await fake.fail(route, { maintenance: true, delayMs: route === "absences" ? 1500 : 0 });
     }
-    await home.pull();
+    await refresh();
     const maintenance = frame.banner("A kréta jelenleg karbantartás alatt van.");
     await expect(maintenance).toBeVisible();
     await expect(maintenance).toHaveCSS("background-color", "rgb(3, 169, 244)");
     await expect.poll(async () => (await home.feed.boundingBox())?.y).toBe(online + 42);
 
     await fake.reset();
-    await home.pull();
+    await refresh();
     await expect(maintenance).toBeHidden();
 
     // The KRÉTA hosts drop every connection and the host-name look-up finds nothing.
     for (const route of SYNC_ROUTES) await fake.fail(route, { drop: true });
     await page.route("**/relay/lookup", (route) => route.abort());
-    await home.pull();
+    await refresh();
     const offline = frame.banner("Nincs internetkapcsolat.");
     await expect(offline).toBeVisible();
     await expect(offline).toHaveCSS("background-color", "rgb(255, 87, 34)");
 
     await page.unroute("**/relay/lookup");
     await fake.reset();
-    await home.pull();
+    await refresh();
     await expect(offline).toBeHidden();
     await expect.poll(async () => (await home.feed.boundingBox())?.y).toBe(online);
   });
