@@ -1,5 +1,6 @@
 import * as path from "node:path";
 import type { Page } from "@playwright/test";
+import { demoMessageData } from "../test/fake-kreta/fixtures/messages";
 import { HomeScreen, recordSyncCard, signInDemo, storeSettings, syncCardTexts } from "./pages/home";
 import { Console, FrameScreen } from "./pages/screens";
 import type { FakeClient } from "./support/fake-control";
@@ -258,6 +259,32 @@ test.describe("the page frame and the home feed", () => {
     await refresh();
     await expect(offline).toBeHidden();
     await expect.poll(async () => (await home.feed.boundingBox())?.y).toBe(online);
+  });
+
+  test("a message body of megabytes shows a preview at once and keeps the feed going", async ({
+    page,
+    fake,
+  }) => {
+    const log = new Console(page);
+    const { frame, home } = await signedIn(page, fake);
+    const [first] = await fake.seen("message");
+    const id = Number(first.path.split("/").at(-1));
+    const items = demoMessageData().messages as { azonosito: number; uzenet: { szoveg: string } }[];
+    const item = structuredClone(items.find((i) => i.azonosito === id));
+    if (!item) throw new Error(`no message ${id}`);
+    item.uzenet.szoveg = `<p>${"Hosszú levél, sok szöveggel. ".repeat(180_000)}</p>`;
+    await fake.reset();
+    // The next sync's first item is this one, with a body of about 5 MB.
+    await fake.fail("message", { nth: 1, body: item });
+    const syncs = log.count("INFO: Full sync completed.");
+    await home.pull();
+    await log.waitFor("INFO: Full sync completed.", syncs + 1);
+    const card = home.card("Hosszú levél, sok szöveggel.");
+    await expect(card).toBeVisible();
+    // Cut to what a row shows; the rest of the feed is there and answers.
+    expect((await card.innerText()).length).toBeLessThan(1000);
+    await frame.navItem("planner").click();
+    await expect(frame.heading("Tervező")).toBeVisible();
   });
 
   test("offline after a reload the stored feed shows, on the stored start page, in English dark too", async ({

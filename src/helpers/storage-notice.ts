@@ -5,9 +5,9 @@ import { helperUi } from "./ui-port";
 
 /** The notice of a write that found the device's storage full, in the language in use. */
 const texts: Record<"hu" | "en" | "de", string> = {
-  hu: "Megtelt az eszköz tárhelye. Az új adatok csak az alkalmazás bezárásáig maradnak meg.",
-  en: "The device's storage is full. New data is kept only until the app is closed.",
-  de: "Der Gerätespeicher ist voll. Neue Daten bleiben nur bis zum Schließen der App erhalten.",
+  hu: "Megtelt az eszköz tárhelye, az új adatok nem menthetők.",
+  en: "The device's storage is full; new data cannot be saved.",
+  de: "Der Gerätespeicher ist voll; neue Daten werden nicht gespeichert.",
 };
 
 export function storageFullText(): string {
