@@ -1,19 +1,21 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import { useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { X } from "react-feather";
 import { app } from "../../../data/context/app";
 import { SearchController } from "../../../data/controllers/search";
 import type { Searchable } from "../../../data/models/searchable";
 import { I18n } from "../../../generated/i18n";
+import { background } from "../../../utils/async";
 import { toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
 import { useLayer } from "../../navigation/LayerContext";
-import { themeSwitcher } from "../../theme/switcher";
 import { uiText } from "../../ui-texts";
+import { ResultList } from "./ResultList";
 import { searchRows } from "./rows";
 import { SearchFrame } from "./SearchFrame";
+import { searchText } from "./search-texts";
 
 /**
  * The search over the account's stored records: a field and, under it, the records whose
@@ -22,21 +24,22 @@ import { SearchFrame } from "./SearchFrame";
 export function SearchPage({ rebuildCallback }: { rebuildCallback: () => void }) {
   const layer = useLayer();
   const [text, setText] = useState("");
-  const [results, setResults] = useState<Searchable[]>([]);
+  const [results, setResults] = useState<readonly Searchable[]>([]);
+  // One set of rows for the page's life, so its entries are made once, not per keystroke.
+  const rows = useMemo(() => searchRows(rebuildCallback), [rebuildCallback]);
   const accent = app.settings.appColor;
   const accentCss = accent === null ? undefined : toCss(accent);
-  const look = themeSwitcher.data;
+
+  // Usually ready from the home page already; finishes what a sync changed since.
+  useEffect(() => background(app.search.warm()), []);
 
   function change(value: string) {
     setText(value);
-    // Built anew at every change, so records a sync brought in are found at once.
+    // The entries follow the lists, so records a sync brought in are found at once.
     setResults(
       value === ""
         ? []
-        : SearchController.searchableResults(
-            app.search.getSearchables(searchRows(rebuildCallback)),
-            value,
-          ),
+        : SearchController.searchableResults(app.search.getSearchables(rows), value),
     );
   }
 
@@ -52,35 +55,31 @@ export function SearchPage({ rebuildCallback }: { rebuildCallback: () => void })
           autoFocus
           fullWidth
           value={text}
+          placeholder={searchText().placeholder}
           onChange={(e) => change(e.target.value)}
-          inputProps={{ "aria-label": capital(I18n.of().search), type: "search" }}
-          sx={{ caretColor: accentCss }}
+          inputProps={{
+            "aria-label": capital(I18n.of().search),
+            type: "search",
+            enterKeyHint: "search",
+            autoComplete: "off",
+          }}
+          sx={{
+            caretColor: accentCss,
+            "& input::placeholder": { color: "text.secondary", opacity: 1 },
+            // The close button clears the field; the browser's own clear button would
+            // sit beside it.
+            "& input::-webkit-search-cancel-button, & input::-webkit-search-decoration": {
+              WebkitAppearance: "none",
+              appearance: "none",
+              display: "none",
+            },
+          }}
         />
-        <IconButton aria-label={uiText().close} onClick={close}>
+        <IconButton aria-label={uiText().close} onClick={close} sx={{ width: 44, height: 44 }}>
           <X />
         </IconButton>
       </SearchFrame>
-      <Box
-        role="list"
-        aria-label={capital(I18n.of().search)}
-        sx={{
-          mt: 1,
-          maxHeight: "calc(100dvh - 80px)",
-          overflowY: "auto",
-          overscrollBehavior: "contain",
-          scrollbarWidth: "thin",
-          borderRadius: 3,
-          bgcolor: results.length > 0 ? toCss(look.scaffoldBackground) : "transparent",
-        }}
-      >
-        {results.map((entry, i) => (
-          // The list is made anew at each change; a row's place is its identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <Box role="listitem" key={i}>
-            {entry.child}
-          </Box>
-        ))}
-      </Box>
+      <ResultList results={results} searched={text !== ""} />
     </Box>
   );
 }
