@@ -395,13 +395,26 @@ describe("the search entries are built once per record list", () => {
       grade(`b${i}`, i % 28, `Téma ${i}`),
     );
     let pauses = 0;
-    const warming = app.search.warm(async () => {
-      pauses += 1;
-      if (pauses === 2) sync.note.data = [];
-    }, 0);
-    // A second call joins the build that runs.
-    expect(app.search.warm()).toBe(warming);
-    await warming;
+    let joined = 0;
+    await Promise.all([
+      app.search.warm(
+        undefined,
+        async () => {
+          pauses += 1;
+          if (pauses === 2) sync.note.data = [];
+        },
+        0,
+      ),
+      // A second call while the build runs joins it.
+      app.search.warm(
+        undefined,
+        async () => {
+          joined += 1;
+        },
+        0,
+      ),
+    ]);
+    expect(joined).toBe(0);
     expect(pauses).toBeGreaterThan(2);
     const cached = app.search.getSearchables(rows);
     expect(shown(SearchController.searchableResults(cached, " "))).toEqual(

@@ -33,8 +33,18 @@ function nameResults<T>(list: T[], query: string, name: (item: T) => string | nu
   });
 }
 
-/** The entries of `getSearchables` lists, newest first: a search needs only to filter them. */
-const newestFirst = new WeakMap<readonly Searchable[], readonly Searchable[]>();
+/** A `getSearchables` list newest first, with its folded texts beside: a search only filters. */
+interface Ordered {
+  entries: readonly Searchable[];
+  folded: readonly string[];
+}
+const newestFirst = new WeakMap<readonly Searchable[], Ordered>();
+
+/** Whether the text holds every word; a plain loop, as it runs for every entry at each key. */
+function holdsAll(text: string, words: string[]): boolean {
+  for (let i = 0; i < words.length; i++) if (!text.includes(words[i])) return false;
+  return true;
+}
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -60,20 +70,22 @@ export class SearchController {
     const q = folded(query);
     if (q === "") return [];
     const words = q.split(" ");
-    const matches = (entry: Searchable) => {
-      const text = entry.folded;
-      for (const w of words) if (!text.includes(w)) return false;
-      return true;
-    };
     // A list of `getSearchables` is frozen and already has its order.
     const ordered = newestFirst.get(list);
-    if (ordered) return ordered.filter(matches);
+    if (ordered) {
+      const hits: Searchable[] = [];
+      const { entries, folded } = ordered;
+      for (let i = 0; i < folded.length; i++) if (holdsAll(folded[i], words)) hits.push(entries[i]);
+      return hits;
+    }
     // `filter` makes a copy, so the caller's list keeps its order.
-    return list.filter(matches).sort((a, b) => {
-      const x = timeOf(a.date);
-      const y = timeOf(b.date);
-      return x === y ? 0 : y > x ? 1 : -1;
-    });
+    return list
+      .filter((entry) => holdsAll(entry.folded, words))
+      .sort((a, b) => {
+        const x = timeOf(a.date);
+        const y = timeOf(b.date);
+        return x === y ? 0 : y > x ? 1 : -1;
+      });
   }
 
   readonly #index = new SearchIndex();
@@ -104,20 +116,27 @@ export class SearchController {
         (e) => new Searchable(e.text, () => e.row(rows), e.date, e.key, e.folded),
       ),
     );
-    newestFirst.set(
-      list,
-      account.newestFirst.map((i) => list[i]),
-    );
+    newestFirst.set(list, {
+      entries: account.newestFirst.map((i) => list[i]),
+      folded: account.newestFirst.map((i) => account.entries[i].folded),
+    });
     this.#shown.set(rows, { account, list });
     return list;
   }
 
   /**
-   * Builds the selected account's entries a slice at a time between other work, so that a
-   * search finds them ready; completes when they are.
+   * Builds the selected account's entries a slice at a time between other work, and then
+   * the list of `rows` when given, so that a search finds them ready; completes when they
+   * are.
    */
-  warm(pause: () => Promise<void> = nextTask, sliceMs?: number): Promise<void> {
+  async warm(
+    rows?: SearchRows,
+    pause: () => Promise<void> = nextTask,
+    sliceMs?: number,
+  ): Promise<void> {
     const sync = app.user?.sync;
-    return sync ? this.#index.warm(sync, pause, sliceMs) : Promise.resolve();
+    if (!sync) return;
+    await this.#index.warm(sync, pause, sliceMs);
+    if (rows) this.getSearchables(rows);
   }
 }

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useRef } from "react";
 import type { Searchable } from "../../../data/models/searchable";
 import { I18n } from "../../../generated/i18n";
 import { toCss } from "../../../utils/colors";
@@ -24,8 +24,10 @@ const visuallyHidden = {
 
 /** A tile's height before it is measured; most rows are about this tall. */
 const ROW_ESTIMATE = 76;
+const estimateSize = () => ROW_ESTIMATE;
+
 /** Rows built beyond the screen's edges, so a fling does not show blank space at once. */
-const OVERSCAN = 6;
+const OVERSCAN = 2;
 
 /**
  * The results panel: a windowed list, so only the rows on screen (and a few past its
@@ -44,19 +46,24 @@ export function ResultList({
   const scroller = useRef<HTMLDivElement>(null);
   const look = themeSwitcher.data;
   const texts = searchText();
+  // The same function for the same results: a new one makes the list measure every row.
+  const itemKey = useCallback((i: number) => results[i].key || i, [results]);
   const virtualizer = useVirtualizer({
     count: results.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize,
     overscan: OVERSCAN,
-    getItemKey: (i) => results[i].key || i,
+    getItemKey: itemKey,
     // The panel's height is known before it is measured: build the first screen at once.
     initialRect: { width: 0, height: window.innerHeight },
   });
 
-  // A new query starts at its newest hit.
+  // A new query starts at its newest hit. Asked only when scrolled: the question itself
+  // makes the browser lay the page out at once.
   useLayoutEffect(() => {
-    if (results.length > 0) virtualizer.scrollToOffset(0);
+    if (results.length > 0 && (scroller.current?.scrollTop ?? 0) > 0) {
+      virtualizer.scrollToOffset(0);
+    }
   }, [results, virtualizer]);
 
   const empty = searched && results.length === 0;
@@ -74,26 +81,36 @@ export function ResultList({
           bgcolor: results.length > 0 || empty ? toCss(look.scaffoldBackground) : "transparent",
         }}
       >
-        <Box
-          role="list"
+        {/* Plain elements: these render at every keystroke, and styles cost there. */}
+        <ul
           aria-label={capital(I18n.of().search)}
-          sx={{ position: "relative", height: virtualizer.getTotalSize() }}
+          style={{
+            position: "relative",
+            height: virtualizer.getTotalSize(),
+            listStyle: "none",
+            margin: 0,
+            padding: 0,
+          }}
         >
           {virtualizer.getVirtualItems().map((item) => (
-            <Box
-              role="listitem"
+            <li
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
               aria-posinset={item.index + 1}
               aria-setsize={results.length}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               {results[item.index].child}
-            </Box>
+            </li>
           ))}
-        </Box>
+        </ul>
         {empty ? (
           <Box sx={{ px: 3, py: 4, textAlign: "center" }}>
             <Typography sx={{ fontWeight: 600, color: "text.primary" }}>
