@@ -41,6 +41,10 @@ const QUERY = "matematika egyenlet";
 const SYNC_TIMEOUT_MS = 180_000;
 const TILE_TIMEOUT_MS = 60_000;
 
+/** The demo account's user database, which the floor page reads. */
+const USER_DB = `${generateUserId(DEMO_USERNAME, DEMO_SCHOOL.instituteCode)}.db`;
+const FLOOR = `/bench/?db=${encodeURIComponent(USER_DB)}`;
+
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -232,7 +236,7 @@ async function coldStarts({ context, fake, print }: Run): Promise<void> {
     const a = await coldStart(context, "/");
     app.push(a.run);
     await a.page.close();
-    const f = await coldStart(context, "/bench/");
+    const f = await coldStart(context, FLOOR);
     floor.push(f.run);
     await f.page.close();
   }
@@ -262,7 +266,7 @@ async function coldStarts({ context, fake, print }: Run): Promise<void> {
 
 /** The heap once the start has settled, against the stored records' JSON. */
 async function heapAfterStart({ context, print }: Run): Promise<void> {
-  const f = await coldStart(context, "/bench/");
+  const f = await coldStart(context, FLOOR);
   const jsonBytes = await f.page.evaluate(() => window.benchFloor.jsonBytes());
   await f.page.close();
   const page = await context.newPage();
@@ -280,9 +284,8 @@ async function heapAfterStart({ context, print }: Run): Promise<void> {
 
 /** A table rewrite: through the app's database layer, and raw. */
 async function rewrite({ context, print }: Run): Promise<void> {
-  const userDb = `${generateUserId(DEMO_USERNAME, DEMO_SCHOOL.instituteCode)}.db`;
   const page = await context.newPage();
-  await page.goto(`/bench/?rewrite&db=${encodeURIComponent(userDb)}`);
+  await page.goto(`${FLOOR}&rewrite`);
   const rw = await page.evaluate(([rows, runs]) => window.benchFloor.rewrite(rows, runs), [
     REWRITE_ROWS,
     REWRITE_RUNS,
@@ -327,7 +330,7 @@ async function searchKeys({ context, fake, print }: Run): Promise<void> {
   await page.close();
 
   const floorPage = await context.newPage();
-  await floorPage.goto("/bench/?search");
+  await floorPage.goto(`${FLOOR}&search`);
   const prefixes = [...QUERY].map((_, i) => QUERY.slice(0, i + 1));
   const floor = await floorPage.evaluate(([q, runs]) => window.benchFloor.search(q, runs), [
     prefixes,

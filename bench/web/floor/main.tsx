@@ -11,8 +11,8 @@ import { rawWorker, searchText } from "./rows";
 /*
  * The same-run floors of the browser benchmark: the least that a React + Material UI page
  * with a SQLite worker does for the app's start, its table rewrite and its search.
- * `?start` (the default) reads every stored row and shows the newest grades, `?rewrite`
- * and `?search` wait for the benchmark to call them.
+ * `?start` (the default) reads every stored row of the user database `?db=` and shows the
+ * newest grades, `?rewrite` and `?search` wait for the benchmark to call them.
  */
 
 type Json = Record<string, unknown>;
@@ -21,8 +21,8 @@ interface FloorApi {
   /** UTF-8 bytes of every stored record's JSON (after the start). */
   jsonBytes(): number;
   /**
-   * Milliseconds of each rewrite of `rows` stored grades (of the database `?db=`) in a
-   * scratch table: through the app's database layer, then raw.
+   * Milliseconds of each rewrite of `rows` stored grades in a scratch table: through the
+   * app's database layer, then raw.
    */
   rewrite(rows: number, runs: number): Promise<{ app: number[]; raw: number[] }>;
   /** Milliseconds of the plain match, over prepared folded texts, of each query. */
@@ -39,7 +39,9 @@ const params = new URLSearchParams(location.search);
 const mode = params.has("rewrite") ? "rewrite" : params.has("search") ? "search" : "start";
 // The worker starts first thing, before anything else is done.
 const call = mode === "rewrite" ? null : rawWorker();
-const stored = call ? call<Record<string, string[]>>({ op: "readAll" }) : null;
+const stored = call
+  ? call<Record<string, string[]>>({ op: "readAll", name: params.get("db") ?? "" })
+  : null;
 
 const theme = createTheme({ palette: { mode: "light" } });
 
@@ -101,6 +103,7 @@ async function rewrite(count: number, runs: number): Promise<{ app: number[]; ra
     app.push(performance.now() - t);
   }
   await db.close();
+  await sqlite.deleteDatabase("bench-scratch.db");
   const raw: number[] = [];
   const direct = rawWorker();
   for (let i = 0; i < runs; i++) {

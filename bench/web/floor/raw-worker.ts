@@ -6,8 +6,8 @@ import sqlite3InitModule, { type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
  */
 
 export type RawCall =
-  /** Every row of every table of the user database that the app stored. */
-  | { op: "readAll" }
+  /** Every row of every record table of one of the app's databases. */
+  | { op: "readAll"; name: string }
   /** Empties the table of a scratch database and fills it with `rows` in one transaction. */
   | { op: "rewrite"; rows: string[] };
 
@@ -37,10 +37,10 @@ function pool(name?: string): Promise<SAHPoolUtil> {
   return p;
 }
 
-async function readAll(): Promise<Record<string, string[]>> {
+async function readAll(name: string): Promise<Record<string, string[]>> {
   const p = await pool();
-  const file = p.getFileNames().find((f) => f.endsWith(".db") && f !== "/app.db");
-  if (!file) throw new Error("no user database stored yet");
+  const file = `/${name}`;
+  if (!p.getFileNames().includes(file)) throw new Error(`no database ${name} stored yet`);
   const db = new p.OpfsSAHPoolDb(file);
   try {
     const out: Record<string, string[]> = {};
@@ -84,7 +84,7 @@ async function rewrite(rows: string[]): Promise<void> {
 
 scope.onmessage = (ev) => {
   const call = ev.data;
-  const work = call.op === "readAll" ? readAll() : rewrite(call.rows);
+  const work = call.op === "readAll" ? readAll(call.name) : rewrite(call.rows);
   work.then(
     (value) => scope.postMessage({ ok: true, value }),
     (e: unknown) => scope.postMessage({ ok: false, error: String(e) }),
