@@ -1,4 +1,5 @@
 import * as path from "node:path";
+import type { Page } from "@playwright/test";
 import { HomeScreen, signInDemo, storeSettings } from "./pages/home";
 import { MessageScreen, SearchScreen } from "./pages/screens";
 import { expect, test } from "./support/fixtures";
@@ -6,16 +7,22 @@ import { expect, test } from "./support/fixtures";
 const ARTIFACTS = path.join(process.cwd(), "e2e-artifacts");
 const SUBJECT = "Témazáró dolgozat – másodfokú egyenletek";
 
+/** Signed in, with the first sync's mail in; ends on the search page. */
+async function openSearch(page: Page): Promise<SearchScreen> {
+  await signInDemo(page);
+  // The results are made when the text changes: wait until the sync brought the mail.
+  await expect(new HomeScreen(page).card(SUBJECT)).toBeVisible();
+  const search = new SearchScreen(page);
+  await search.bar.click();
+  await expect(search.field).toBeFocused();
+  return search;
+}
+
 test.describe("search", () => {
   test("an accent-less query finds an accented grade topic and a message; taps open them", async ({
     page,
   }) => {
-    await signInDemo(page);
-    // The results are made when the text changes: wait until the sync brought the mail.
-    await expect(new HomeScreen(page).card(SUBJECT)).toBeVisible();
-    const search = new SearchScreen(page);
-    await search.bar.click();
-    await expect(search.field).toBeFocused();
+    const search = await openSearch(page);
     await search.field.fill("masodfoku egyenlet");
     // The grade's topic and its weight, and the message's subject.
     const grade = search.result(/Másodfokú egyenletek.*200%/);
@@ -47,10 +54,7 @@ test.describe("search results", () => {
   test("a query of one space lists every record, building only the rows on screen", async ({
     page,
   }) => {
-    await signInDemo(page);
-    await expect(new HomeScreen(page).card(SUBJECT)).toBeVisible();
-    const search = new SearchScreen(page);
-    await search.bar.click();
+    const search = await openSearch(page);
     await expect(search.field).toHaveAttribute(
       "placeholder",
       "Jegyek, dolgozatok, házik, üzenetek…",
@@ -79,9 +83,7 @@ test.describe("search results", () => {
   test("a query with no match says so; the browser's own clear button is hidden", async ({
     page,
   }) => {
-    await signInDemo(page);
-    const search = new SearchScreen(page);
-    await search.bar.click();
+    const search = await openSearch(page);
     await search.field.fill("xyzzy nincs ilyen");
     await expect(search.noResults("Nincs találat")).toBeVisible();
     await expect(search.status).toHaveText("0 találat");

@@ -1,7 +1,6 @@
 import { execFileSync } from "node:child_process";
 import * as fs from "node:fs";
 import * as http from "node:http";
-import type { AddressInfo } from "node:net";
 import * as os from "node:os";
 import * as path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +9,7 @@ import { type BrowserContext, chromium, expect, type Page } from "@playwright/te
 import { HomeScreen, signInDemo } from "../../e2e/pages/home";
 import { SearchScreen } from "../../e2e/pages/screens";
 import { CHROMIUM_ARGS, chromiumPath, PHONE_VIEWPORT } from "../../e2e/support/browser";
+import { type LocalServer, listenLocal } from "../../e2e/support/local-server";
 import { createServeHandler } from "../../server/serve";
 import { serveStatic } from "../../server/static";
 import { generateUserId } from "../../src/utils/tools";
@@ -62,7 +62,7 @@ function build(): void {
 }
 
 /** The serve command's handler for the app, and the floor page under /bench/. */
-async function serve(fake: FakeKreta): Promise<{ url: string; stop(): Promise<void> }> {
+async function serve(fake: FakeKreta): Promise<LocalServer> {
   const app = createServeHandler({
     dist: DIST,
     appServerDir: path.join(repo, "server/app-server/v2"),
@@ -73,16 +73,7 @@ async function serve(fake: FakeKreta): Promise<{ url: string; stop(): Promise<vo
     if ((req.url ?? "").startsWith("/bench/")) serveStatic(DIST_BENCH, req, res);
     else app(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenLocal(server);
 }
 
 /** The page's console lines as they arrive, with the time they arrived. */
