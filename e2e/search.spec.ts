@@ -55,10 +55,7 @@ test.describe("search results", () => {
     page,
   }) => {
     const search = await openSearch(page);
-    await expect(search.field).toHaveAttribute(
-      "placeholder",
-      "Jegyek, dolgozatok, házik, üzenetek…",
-    );
+    await expect(search.field).toHaveAttribute("placeholder", "Jegyek, házik, üzenetek…");
     await search.field.fill(" ");
     await expect(search.status).toHaveText(/^\d+ találat$/);
     const total = Number((await search.status.textContent())?.split(" ")[0]);
@@ -84,6 +81,7 @@ test.describe("search results", () => {
     page,
   }) => {
     const search = await openSearch(page);
+    await page.screenshot({ path: path.join(ARTIFACTS, "search-open-hu-light.png") });
     await search.field.fill("xyzzy nincs ilyen");
     await expect(search.noResults("Nincs találat")).toBeVisible();
     await expect(search.status).toHaveText("0 találat");
@@ -112,10 +110,8 @@ test.describe("search results", () => {
     await page.goto("/");
     const english = new SearchScreen(page, "en");
     await english.bar.click();
-    await expect(english.field).toHaveAttribute(
-      "placeholder",
-      "Grades, tests, homework, messages…",
-    );
+    await page.screenshot({ path: path.join(ARTIFACTS, "search-open-en-dark.png") });
+    await expect(english.field).toHaveAttribute("placeholder", "Grades, homework, messages…");
     await english.field.fill("xyzzy");
     await expect(english.noResults("No results")).toBeVisible();
     await expect(english.status).toHaveText("0 results");

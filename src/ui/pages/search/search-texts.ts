@@ -13,19 +13,19 @@ interface SearchTexts {
 
 const texts: Record<"hu" | "en" | "de", SearchTexts> = {
   hu: {
-    placeholder: "Jegyek, dolgozatok, házik, üzenetek…",
+    placeholder: "Jegyek, házik, üzenetek…",
     noResults: "Nincs találat",
     noResultsHint: "Próbálj más szót, vagy kevesebbet.",
     count: (n) => `${n} találat`,
   },
   en: {
-    placeholder: "Grades, tests, homework, messages…",
+    placeholder: "Grades, homework, messages…",
     noResults: "No results",
     noResultsHint: "Try another word, or fewer words.",
     count: (n) => (n === 1 ? "1 result" : `${n} results`),
   },
   de: {
-    placeholder: "Noten, Prüfungen, Hausaufgaben, Nachrichten…",
+    placeholder: "Noten, Aufgaben, Nachrichten…",
     noResults: "Keine Treffer",
     noResultsHint: "Versuch ein anderes Wort oder weniger Wörter.",
     count: (n) => `${n} Treffer`,
