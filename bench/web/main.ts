@@ -119,27 +119,50 @@ interface ColdStart {
   workerScripts: string[];
 }
 
+/** The page's first tile, or false when it showed the storage as held by another tab. */
+async function tileOrLocked(page: Page): Promise<boolean> {
+  const locked = page.getByRole("alert").getByText("egy másik lapon már nyitva van");
+  const tile = page.waitForFunction(() => window.benchProbe?.firstTile !== null, null, {
+    timeout: TILE_TIMEOUT_MS,
+  });
+  const held = locked.waitFor({ timeout: TILE_TIMEOUT_MS }).then(() => false);
+  const shown = await Promise.race([tile.then(() => true), held]);
+  tile.catch(() => {});
+  held.catch(() => {});
+  return shown;
+}
+
+type Log = ReturnType<typeof consoleOf>;
+
 async function coldStart(
   context: BrowserContext,
   url: string,
-): Promise<{ page: Page; run: ColdStart }> {
-  const page = await context.newPage();
-  await page.goto(url);
-  await page
-    .waitForFunction(() => window.benchProbe?.firstTile !== null, null, {
-      timeout: TILE_TIMEOUT_MS,
-    })
-    .catch(async (e: unknown) => {
+): Promise<{ page: Page; log: Log; run: ColdStart }> {
+  for (let attempt = 1; ; attempt++) {
+    const page = await context.newPage();
+    const log = consoleOf(page);
+    await page.goto(url);
+    const shown = await tileOrLocked(page).catch(async (e: unknown) => {
       // What the page showed instead, for whoever reads the failure.
       const shot = path.join(repo, "e2e-artifacts", "bench-web-failure.png");
       fs.mkdirSync(path.dirname(shot), { recursive: true });
       await page.screenshot({ path: shot }).catch(() => {});
       throw e;
     });
+    if (shown) return { page, log, run: await coldStartRun(page) };
+    // The page closed before still held the storage: the browser lets go of it a moment
+    // after a page closes. That run does not count.
+    await page.close();
+    if (attempt === 20) throw new Error("The app's storage stayed held by a closed page");
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function coldStartRun(page: Page): Promise<ColdStart> {
   const tile = await page.evaluate(() => window.benchProbe.firstTile!);
   // Two seconds after the tile, to see what the start still does then.
   await page.waitForFunction((t) => performance.now() > t + 2000, tile);
-  const run = await page.evaluate((t) => {
+  return page.evaluate((t) => {
     const paint = performance.getEntriesByName("first-contentful-paint")[0];
     const loaded = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
       (e) => e.startTime < t && new URL(e.name).pathname.endsWith(".js"),
@@ -160,7 +183,6 @@ async function coldStart(
       workerScripts,
     };
   }, tile);
-  return { page, run };
 }
 
 /** Bytes of the scripts as served, and gzipped at the highest level as a build would. */
@@ -260,9 +282,7 @@ async function heapAfterStart({ context, print }: Run): Promise<void> {
   const f = await coldStart(context, FLOOR);
   const jsonBytes = await f.page.evaluate(() => window.benchFloor.jsonBytes());
   await f.page.close();
-  const page = await context.newPage();
-  const log = consoleOf(page);
-  await page.goto("/");
+  const { page, log } = await coldStart(context, "/");
   await log.waitFor("INFO: Full sync completed.");
   await settled(page);
   const heap = await heapAfterGc(page);
@@ -292,9 +312,7 @@ async function rewrite({ context, print }: Run): Promise<void> {
 async function searchKeys({ context, fake, print }: Run): Promise<void> {
   const account = fake.accounts[0];
   enlarge(account, new Date(), scaleFor(SEARCH_RECORDS));
-  const page = await context.newPage();
-  const log = consoleOf(page);
-  await page.goto("/");
+  const { page, log } = await coldStart(context, "/");
   await log.waitFor("INFO: Full sync completed.");
   await settled(page);
   const search = new SearchScreen(page);
@@ -317,7 +335,7 @@ async function searchKeys({ context, fake, print }: Run): Promise<void> {
     const { profile } = await cdp.send("Profiler.stop");
     fs.writeFileSync(profileTo, JSON.stringify(profile));
   }
-  const hits = await search.status.textContent();
+  const hits = await search.status.textContent({ timeout: 2000 }).catch(() => "hits not counted");
   await page.close();
 
   const floorPage = await context.newPage();

@@ -5,6 +5,7 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { createRoot } from "react-dom/client";
 import { specialChars } from "../../../src/data/controllers/fold";
+import { DatabaseLockedError } from "../../../src/platform/sqlite/contract";
 import { createWebSqlite } from "../../../src/platform/sqlite/web";
 import { rawWorker, searchText } from "./rows";
 
@@ -84,9 +85,21 @@ async function start(): Promise<void> {
     for (const r of rows) jsonBytes += utf8.encode(r).length;
 }
 
+/** A page that just closed may still hold the app's files for a moment: try again. */
+async function held<T>(open: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await open();
+    } catch (e) {
+      if (!(e instanceof DatabaseLockedError) || attempt === 100) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
 async function rewrite(count: number, runs: number): Promise<{ app: number[]; raw: number[] }> {
   const sqlite = createWebSqlite();
-  const db = await sqlite.open("bench-scratch.db");
+  const db = await held(() => sqlite.open("bench-scratch.db"));
   await db.execute("CREATE TABLE IF NOT EXISTS evaluations (json TEXT)");
   const source = await sqlite.open(params.get("db") ?? "");
   const rows = (await source.query("evaluations")).slice(0, count).map((r) => String(r.json));

@@ -26,12 +26,28 @@ const scope = self as unknown as Scope;
 const engine = sqlite3InitModule();
 const pools = new Map<string, Promise<SAHPoolUtil>>();
 
-/** The app's pool (its default name), or a scratch pool of the benchmark's own. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The app's pool (its default name), or a scratch pool of the benchmark's own. A page that
+ * just closed may still hold the app's files for a moment: try again until it lets go.
+ */
 function pool(name?: string): Promise<SAHPoolUtil> {
   const key = name ?? "";
   let p = pools.get(key);
   if (!p) {
-    p = engine.then((sqlite3) => sqlite3.installOpfsSAHPoolVfs(name ? { name } : {}));
+    // The second option is missing from the package's types.
+    const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+    p = engine.then(async (sqlite3) => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await sqlite3.installOpfsSAHPoolVfs(name ? { ...options, name } : options);
+        } catch (e) {
+          if (attempt === 100) throw e;
+          await pause(50);
+        }
+      }
+    });
     pools.set(key, p);
   }
   return p;
