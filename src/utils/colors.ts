@@ -26,10 +26,25 @@ export function luminance(c: Color): number {
   return 0.2126 * linear(red(c)) + 0.7152 * linear(green(c)) + 0.0722 * linear(blue(c));
 }
 
+/** WCAG contrast ratio of two opaque colours. */
+export function contrast(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 /** Readable text colour on a background: black on light, white on dark. */
 export function textColor(c: Color | null | undefined): Color | null {
   if (c === null || c === undefined) return null;
   return luminance(c) >= 0.5 ? BLACK : WHITE;
+}
+
+/**
+ * Black or white, whichever contrasts more with `c`: for text on the mid colours (the
+ * grade greens, the pastel accents) where the luminance cut of `textColor` gives white
+ * at 2 to 3.3:1. The two contrasts are equal near luminance 0.179.
+ */
+export function contrastText(c: Color): Color {
+  return contrast(c, BLACK) >= contrast(c, WHITE) ? BLACK : WHITE;
 }
 
 /** A stable colour for a text (profile icon circles). */
@@ -123,4 +138,23 @@ export function lerpColor(a: Color, b: Color, t: number): Color {
     mix(green(a), green(b)),
     mix(blue(a), blue(b)),
   );
+}
+
+/**
+ * The colour moved in lightness, same hue, until it reads on `background` at `ratio`
+ * (4.5 for text, 3 for large text and icons): darker on a light background, lighter on a
+ * dark one. Pastel accents and yellow on a light page fall well below what reading needs.
+ */
+export function readableOn(color: Color, background: Color, ratio = 4.5): Color {
+  const dark = contrast(background, WHITE) > contrast(background, BLACK);
+  let c = color;
+  for (let i = 0; i < 40 && contrast(c, background) < ratio; i++) {
+    c = dark ? lighten(c, 3) : darken(c, 0.03);
+  }
+  return c;
+}
+
+/** `color` at `opacity` (0 to 1) laid over the opaque `background`. */
+export function over(color: Color, opacity: number, background: Color): Color {
+  return lerpColor(background | 0xff000000, color | 0xff000000, opacity);
 }

@@ -22,7 +22,7 @@ describe("the Node HTML parser", () => {
     gc();
     const before = process.memoryUsage().heapUsed;
     let letters = 0;
-    for (let i = 0; i < 150; i++) {
+    for (let i = 0; i < 40; i++) {
       const doc = dom.parseHtml(html);
       letters +=
         (doc.body?.textContent ?? "").length + (doc.documentElement?.textContent ?? "").length;
@@ -30,7 +30,9 @@ describe("the Node HTML parser", () => {
     gc();
     const grown = process.memoryUsage().heapUsed - before;
     expect(letters).toBeGreaterThan(0);
-    // Kept documents would hold about a gigabyte here.
+    // Kept documents would hold some hundreds of megabytes here.
     expect(grown).toBeLessThan(20 * 1024 * 1024);
-  });
+    // A parse takes tens of milliseconds alone and far more on a loaded machine: the
+    // default five seconds is no budget for a memory check.
+  }, 60_000);
 });

@@ -8,7 +8,7 @@ import { background } from "../../utils/async";
 import { PageTransition } from "../common/PageTransition";
 import { sheet } from "../navigation/layer";
 import { rootNavigator } from "../navigation/navigator";
-import { AbsenceView } from "./views/AbsenceView";
+import { AbsenceView, absenceSheetLabel } from "./views/AbsenceView";
 import { EvaluationView, evaluationSheetLabel } from "./views/EvaluationView";
 import { ExamView } from "./views/ExamView";
 import { MessageView } from "./views/MessageView";
@@ -32,7 +32,9 @@ export function openExam(exam: Exam): Promise<unknown> {
 }
 
 export function openAbsence(absence: Absence): Promise<unknown> {
-  return rootNavigator.push(sheet(() => <AbsenceView absence={absence} />));
+  return rootNavigator.push(
+    sheet(() => <AbsenceView absence={absence} />, { label: () => absenceSheetLabel(absence) }),
+  );
 }
 
 export function openHomework(homework: Homework): Promise<unknown> {

@@ -6,11 +6,16 @@ import Typography from "@mui/material/Typography";
 import { useRef, useState, useSyncExternalStore } from "react";
 import { ChevronDown } from "react-feather";
 import { app } from "../../data/context/app";
-import { type Color, toCss } from "../../utils/colors";
+import { type Color, over, readableOn, toCss } from "../../utils/colors";
+import { themeSwitcher } from "../theme/switcher";
 import type { TabController } from "./tab-controller";
 import { type CustomLabel, menuEntries, shownText, tabColors } from "./tab-labels";
 
-export const TAB_BAR_HEIGHT = 48;
+export const TAB_BAR_HEIGHT = 52;
+/** The selected tab's pill, and each tab: a fingertip high. */
+const TAB_HEIGHT = 44;
+/** How much of the accent the pill lays over the bar. */
+const PILL_OPACITY = 0x33 / 0xff;
 
 /** The screen position of an element's top-left corner. */
 export function getPosition(element: Element | null): { x: number; y: number } {
@@ -75,7 +80,15 @@ export function CustomTabIndicator({
           if (hasMenu && selected) setMenuOpen(true);
           onTap(index);
         }}
-        sx={{ flex: 1, minWidth: 0, height: 36, mx: 0.5, px: 1.5, borderRadius: 999, zIndex: 1 }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: TAB_HEIGHT,
+          mx: 0.5,
+          px: 1.5,
+          borderRadius: 999,
+          zIndex: 1,
+        }}
       >
         <CustomTabButton text={shownText(label)} color={color} showArrow={hasMenu} />
       </ButtonBase>
@@ -117,7 +130,11 @@ export function CustomTabBar({ color, controller, labels, onTap }: CustomTabBarP
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   if (labels.length < 2) return <Box sx={{ height: TAB_BAR_HEIGHT }} />;
   const accent = app.settings.appColor ?? 0xff6bc2b9;
-  const colors = tabColors(controller, color, accent, labels.length);
+  // The selected label writes in the accent on the accent's pill: the same hue, moved
+  // until it reads there.
+  const bar = themeSwitcher.data.appBar.background;
+  const ink = readableOn(accent, over(accent, PILL_OPACITY, bar));
+  const colors = tabColors(controller, color, ink, labels.length);
   const share = 100 / labels.length;
   return (
     <Box
@@ -128,8 +145,8 @@ export function CustomTabBar({ color, controller, labels, onTap }: CustomTabBarP
         aria-hidden
         sx={{
           position: "absolute",
-          top: 6,
-          height: 36,
+          top: (TAB_BAR_HEIGHT - TAB_HEIGHT) / 2,
+          height: TAB_HEIGHT,
           width: `calc(${share}% - 8px)`,
           left: `calc(${controller.value * share}% + 4px)`,
           borderRadius: 999,

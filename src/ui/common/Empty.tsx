@@ -16,7 +16,7 @@ export function Empty({ text }: { text?: string | null }) {
         gap: 1,
       }}
     >
-      <Typography sx={{ color: "grey.500", fontSize: 32 }}>¯\_(ツ)_/¯</Typography>
+      <Typography sx={{ color: "text.secondary", fontSize: 32 }}>¯\_(ツ)_/¯</Typography>
       {text != null ? (
         // Grey 400 on a white page would not be readable enough (AA); 600 is.
         <Typography

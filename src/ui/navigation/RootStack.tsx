@@ -8,7 +8,8 @@ import { forwardRef, type ReactElement, type Ref, useMemo, useSyncExternalStore 
 import { ErrorBoundary } from "../common/error/errorBuilder";
 import { SlidingSheet } from "../common/SlidingSheet";
 import { LayerContext, type LayerHandle } from "./LayerContext";
-import type { Layer, PageSlide } from "./layer";
+import { type Layer, labelText, type PageSlide } from "./layer";
+import { NamedByHeading } from "./NamedByHeading";
 import { rootNavigator } from "./navigator";
 
 type SlideProps = TransitionProps & { children: ReactElement };
@@ -41,7 +42,11 @@ function LayerView({ layer }: { layer: Layer }) {
   const onExited = () => rootNavigator.remove(layer.id);
   const spec = layer.spec;
   // A part that fails to render closes its layer and opens the error page.
-  const content = <ErrorBoundary layer={handle}>{spec.render()}</ErrorBoundary>;
+  const content = (
+    <ErrorBoundary layer={handle}>
+      <NamedByHeading>{spec.render()}</NamedByHeading>
+    </ErrorBoundary>
+  );
   let body: ReactElement;
   switch (spec.kind) {
     case "page":
@@ -89,7 +94,7 @@ function LayerView({ layer }: { layer: Layer }) {
           slotProps={{
             transition: { onExited },
             paper: {
-              "aria-label": spec.label,
+              "aria-label": labelText(spec.label),
               sx: { backgroundColor: "transparent", boxShadow: "none" },
             },
           }}

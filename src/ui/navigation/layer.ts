@@ -13,7 +13,7 @@ export type LayerSpec =
   /** A dialog; the content brings its own title, content and actions. */
   | ({ kind: "dialog"; render: () => ReactNode } & DialogOptions)
   /** A modal bottom sheet on a transparent background: its content draws its own box. */
-  | { kind: "sheet"; render: () => ReactNode; label?: string }
+  | { kind: "sheet"; render: () => ReactNode; label?: Label }
   /** A sheet the student drags between the snap heights; dragged below the lowest it closes. */
   | {
       kind: "slidingSheet";
@@ -23,6 +23,13 @@ export type LayerSpec =
       /** The sheet's accessible name, read at render time. */
       label?: () => string;
     };
+
+/** An accessible name, or a function that reads it at render time (in the language in use). */
+export type Label = string | (() => string);
+
+export function labelText(label: Label | undefined): string | undefined {
+  return typeof label === "function" ? label() : label;
+}
 
 export interface DialogOptions {
   /** A tap outside closes it (true unless given); back still does. */
@@ -53,7 +60,7 @@ export const dialog = (render: () => ReactNode, options: DialogOptions = {}): La
 });
 
 /** `label` names the sheet for assistive technology. */
-export const sheet = (render: () => ReactNode, options: { label?: string } = {}): LayerSpec => ({
+export const sheet = (render: () => ReactNode, options: { label?: Label } = {}): LayerSpec => ({
   kind: "sheet",
   render,
   ...options,

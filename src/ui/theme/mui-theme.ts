@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { ThemeContext, type ThemeData } from "../../data/context/theme";
-import { type Color, toCss } from "../../utils/colors";
+import { type Color, readableOn, textColor, toCss } from "../../utils/colors";
 
 /** The CSS families behind the app's font names. */
 export const FONT_STACKS: Record<string, string> = {
@@ -24,14 +24,18 @@ export interface BuildOptions {
 /** The one place where the app's look becomes a Material UI theme. */
 export function buildMuiTheme(data: ThemeData, options: BuildOptions = {}): Theme {
   const accent = toCss(data.accent ?? DEFAULT_ACCENT);
+  // Text buttons, links and switches write in the primary colour on the sheets: the
+  // accent's own hue, moved until it reads there.
+  const primary = readableOn(data.accent ?? DEFAULT_ACCENT, data.background);
+  const primaryInk = toCss(textColor(primary) ?? 0xffffffff);
   const text = toCss(data.text.body1.color);
   const family = fontStack(data.fontFamily);
   const instant = options.reducedMotion === true;
   return createTheme({
     palette: {
       mode: data.brightness,
-      primary: { main: accent },
-      secondary: { main: accent },
+      primary: { main: toCss(primary), contrastText: primaryInk },
+      secondary: { main: toCss(primary), contrastText: primaryInk },
       background: { default: toCss(data.scaffoldBackground), paper: toCss(data.background) },
       text: { primary: text, secondary: toCss((data.primaryText ?? data.text).body2.color) },
     },
@@ -75,7 +79,12 @@ export function buildMuiTheme(data: ThemeData, options: BuildOptions = {}): Them
         styleOverrides: { root: { borderRadius: 12, caretColor: accent } },
       },
       MuiTooltip: { defaultProps: { enterTouchDelay: 500, describeChild: true } },
-      MuiIconButton: { styleOverrides: { root: { color: toCss(data.iconColor) } } },
+      // Every control is at least a fingertip (44 px) high.
+      MuiIconButton: {
+        styleOverrides: { root: { color: toCss(data.iconColor), minWidth: 44, minHeight: 44 } },
+      },
+      MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+      MuiTab: { styleOverrides: { root: { minHeight: 44 } } },
     },
   });
 }

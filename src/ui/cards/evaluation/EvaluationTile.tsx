@@ -7,7 +7,7 @@ import { toCss } from "../../../utils/colors";
 import { formatDate } from "../../../utils/format";
 import { featherIcon } from "../../icons";
 import { RED_500 } from "../../swatches";
-import { accentCss, cssOr } from "../accent";
+import { accentTextCss, cssOr } from "../accent";
 import { openEvaluation, tap } from "../open";
 import { RecordTile } from "../RecordTile";
 import { evaluationLook } from "./evaluation-look";
@@ -39,7 +39,7 @@ export function EvaluationTile({ evaluation, onRemove }: EvaluationTileProps) {
       leading={<Mark text={look.mark} color={cssOr(look.markColor)} percent={look.percent} />}
       title={
         look.ghost ? (
-          <Box component="span" sx={{ color: accentCss(), fontWeight: 700 }}>
+          <Box component="span" sx={{ color: accentTextCss(), fontWeight: 700 }}>
             {look.title}
           </Box>
         ) : (

@@ -4,14 +4,13 @@ import { getAverageColor } from "../../../helpers/averages";
 import {
   alpha,
   argb,
-  BLACK,
   blue,
   type Color,
+  contrastText,
   darken,
   green,
   red,
   spin,
-  textColor,
 } from "../../../utils/colors";
 import { amountPlural } from "../../../utils/format";
 import { evaluationTypeTitle } from "./type-titles";
@@ -63,7 +62,7 @@ export function finalLook({ type, evaluations, average }: FinalGrades): FinalLoo
     parts.push(`${t.evaluationsFailed}: ${amountPlural(t.evaluationSubject, subjects, fails)}`);
   }
   const color = getAverageColor(average);
-  const text = textColor(color) ?? BLACK;
+  const text = contrastText(color);
   return {
     average: average.toFixed(1),
     title: evaluationTypeTitle(type),

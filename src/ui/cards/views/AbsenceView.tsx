@@ -40,17 +40,23 @@ export function absenceDetails(a: Absence): { title: string; value: string }[] {
   return rows.filter((r): r is { title: string; value: string } => r.value !== null);
 }
 
+/** The sheet's accessible name: its kind and subject ("Hiányzás: Matematika"). */
+export function absenceSheetLabel(a: Absence): string {
+  const t = I18n.of();
+  const subject = capital(a.subject?.name ?? "");
+  const kind = capital(a.type?.description || t.absence);
+  return subject ? `${kind}: ${subject}` : kind;
+}
+
 /**
  * The detail sheet of one absence or lateness: who recorded it and when, for which
  * lesson, its mode, how it was justified, where it stands and when it was entered.
  */
 export function AbsenceView({ absence: a }: { absence: Absence }) {
-  const t = I18n.of();
   const subject = capital(a.subject?.name ?? "");
-  const kind = capital(a.type?.description || t.absence);
   return (
     <BottomCard>
-      <Box role="dialog" aria-label={subject ? `${kind}: ${subject}` : kind}>
+      <Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: 2, mb: 1.5 }}>
           <ProfileIcon name={a.teacher} size={1} image="" />
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,5 +1,5 @@
 import type { Absence } from "../../../data/models/absence";
-import { AbsenceDetail, AbsenceView } from "../../cards/views/AbsenceView";
+import { AbsenceDetail, AbsenceView, absenceSheetLabel } from "../../cards/views/AbsenceView";
 import { sheet } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 
@@ -13,5 +13,7 @@ export const DelayDetail = AbsenceDetail;
 
 /** Opens a lateness sheet; returns when it is closed. */
 export function openDelay(absence: Absence): Promise<unknown> {
-  return rootNavigator.push(sheet(() => <DelayView absence={absence} />));
+  return rootNavigator.push(
+    sheet(() => <DelayView absence={absence} />, { label: () => absenceSheetLabel(absence) }),
+  );
 }

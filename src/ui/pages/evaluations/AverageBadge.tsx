@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Tooltip from "@mui/material/Tooltip";
 import { getAverageColor } from "../../../helpers/averages";
-import { BLACK, textColor, toCss } from "../../../utils/colors";
+import { contrastText, toCss } from "../../../utils/colors";
 import { formatAverage } from "./subject-list";
 
 export interface AverageBadgeProps {
@@ -37,7 +37,7 @@ export function AverageBadge({ average, label, filled }: AverageBadgeProps) {
           fontSize: 15,
           bgcolor: filled ? toCss(color) : "transparent",
           border: filled ? "none" : `3px solid ${toCss(color)}`,
-          color: filled ? toCss(textColor(color) ?? BLACK) : "text.primary",
+          color: filled ? toCss(contrastText(color)) : "text.primary",
         }}
       >
         <Box aria-hidden sx={{ gridArea: "1 / 1", visibility: "hidden" }}>

@@ -5,9 +5,9 @@ import { type ReactNode, useState } from "react";
 import { ArrowDown, ArrowUp, Award, Calendar, Edit3, List } from "react-feather";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
-import { BLACK, textColor, toCss } from "../../../utils/colors";
+import { contrastText, toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
-import { accentCss } from "../../cards/accent";
+import { accentCss, accentTextCss } from "../../cards/accent";
 import { DialEntry } from "./grade-list";
 import { gradeText } from "./texts";
 
@@ -43,7 +43,7 @@ export function speedDialButton({ icon, onTap, selected, ascending, text }: Dial
             display: "flex",
             alignItems: "center",
             gap: 0.5,
-            color: selected ? accentCss() : "text.primary",
+            color: selected ? accentTextCss() : "text.primary",
           }}
         >
           {selected ? (
@@ -56,7 +56,7 @@ export function speedDialButton({ icon, onTap, selected, ascending, text }: Dial
                 height: 20,
                 borderRadius: "50%",
                 bgcolor: accentCss(),
-                color: toCss(textColor(app.settings.appColor ?? 0xff6bc2b9) ?? BLACK),
+                color: toCss(contrastText(app.settings.appColor ?? 0xff6bc2b9)),
               }}
             >
               <Mark size={14} />
@@ -146,7 +146,7 @@ export function EvaluationsDial({
         title: t.sort,
         sx: {
           bgcolor: toCss(accent),
-          color: toCss(textColor(accent) ?? BLACK),
+          color: toCss(contrastText(accent)),
           "&:hover": { bgcolor: toCss(accent) },
         },
       }}

@@ -8,7 +8,7 @@ import { app } from "../../../data/context/app";
 import { type Evaluation, EvaluationType } from "../../../data/models/evaluation";
 import { I18n } from "../../../generated/i18n";
 import { getAverageColor, type SubjectAverage } from "../../../helpers/averages";
-import { BLACK, type Color, darken, textColor, toCss } from "../../../utils/colors";
+import { type Color, contrastText, darken, toCss } from "../../../utils/colors";
 import { STATISTICS_GAP_DAYS } from "./graph";
 import { LazySubjectGraph } from "./LazySubjectGraph";
 import { buildStatistics, statisticsText } from "./statistics";
@@ -50,7 +50,7 @@ export function StatisticsTitle({
   );
 }
 
-const ink = (c: Color) => toCss(textColor(c) ?? BLACK);
+const ink = (c: Color) => toCss(contrastText(c));
 
 /** One block: a grade in a circle of its colour and how many there are, or an average. */
 export function EvaluationBlock({

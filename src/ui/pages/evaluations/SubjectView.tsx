@@ -14,9 +14,9 @@ import type { Subject } from "../../../data/models/subject";
 import { I18n } from "../../../generated/i18n";
 import { roundSubjAvg } from "../../../helpers/averages";
 import { background } from "../../../utils/async";
-import { BLACK, textColor, toCss } from "../../../utils/colors";
+import { contrastText, toCss } from "../../../utils/colors";
 import { capital, capitalize } from "../../../utils/format";
-import { accentCss } from "../../cards/accent";
+import { accentTextCss } from "../../cards/accent";
 import { Empty } from "../../common/Empty";
 import { Label } from "../../common/Label";
 import { useLayer } from "../../navigation/LayerContext";
@@ -127,7 +127,7 @@ export function SubjectView({
           <IconButton
             aria-label={uiText().back}
             onClick={() => layer.close()}
-            sx={{ color: accentCss() }}
+            sx={{ color: accentTextCss() }}
           >
             <ArrowLeft aria-hidden />
           </IconButton>
@@ -164,7 +164,7 @@ export function SubjectView({
             right: 16,
             bottom: 16,
             bgcolor: toCss(accent),
-            color: toCss(textColor(accent) ?? BLACK),
+            color: toCss(contrastText(accent)),
             "&:hover": { bgcolor: toCss(accent) },
           }}
         >

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { accentCss } from "../../cards/accent";
+import { accentTextCss } from "../../cards/accent";
 
 const bar = { width: 48, height: 2, borderRadius: 1, bgcolor: "grey.500", opacity: 0.5 } as const;
 
@@ -14,7 +14,7 @@ export function YearDivider({ text }: { text: string | null }) {
       sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", py: 1.5 }}
     >
       <Box sx={bar} />
-      <Typography sx={{ fontWeight: 700, color: accentCss() }}>{text}</Typography>
+      <Typography sx={{ fontWeight: 700, color: accentTextCss() }}>{text}</Typography>
       <Box sx={bar} />
     </Box>
   );

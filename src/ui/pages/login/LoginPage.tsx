@@ -230,7 +230,8 @@ export function LoginPage() {
           variant="contained"
           disableElevation
           aria-label={capital(t.login)}
-          sx={{ bgcolor: "#00897b", color: "#ffffff", py: 1.25, minHeight: 48 }}
+          // Teal 700: white text on it reads at AA (teal 600 falls just short).
+          sx={{ bgcolor: "#00796b", color: "#ffffff", py: 1.25, minHeight: 48 }}
         >
           {busy ? <CircularProgress size={22} sx={{ color: "#ffffff" }} /> : capital(t.login)}
         </Button>

@@ -8,7 +8,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
-import { toCss } from "../../../utils/colors";
+import { readableOn, toCss } from "../../../utils/colors";
 import { Dot } from "../../common/Dot";
 import { page } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
@@ -29,7 +29,8 @@ export function FeaturesPage() {
   const swiper = useRef<SwiperClass | null>(null);
   const [index, setIndex] = useState(0);
   const accent = app.settings.appColor;
-  const color = accent === null ? "#6bc2b9" : toCss(accent);
+  // The accent on the dark tour background, lightened where it would not read.
+  const color = toCss(readableOn(accent ?? 0xff6bc2b9, 0xff12403b));
 
   function next() {
     if (index === COUNT - 1) toLogin();

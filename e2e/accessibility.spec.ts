@@ -1,0 +1,130 @@
+import type { Page } from "@playwright/test";
+import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../test/fake-kreta/fixtures/accounts";
+import { AbsencesScreen } from "./pages/absences";
+import { GradesScreen } from "./pages/grades";
+import { PlannerScreen } from "./pages/planner";
+import {
+  FeaturesScreen,
+  FrameScreen,
+  LoginScreen,
+  SchoolSelectScreen,
+  WelcomeScreen,
+} from "./pages/screens";
+import { expectAccessible } from "./support/accessibility";
+import type { FakeClient } from "./support/fake-control";
+import { expect, test } from "./support/fixtures";
+
+/** Closes the sheet or dialog on top with the Escape key and waits until it has gone. */
+async function closeTop(page: Page): Promise<void> {
+  const dialogs = page.getByRole("dialog");
+  const before = await dialogs.count();
+  await page.keyboard.press("Escape");
+  await expect(dialogs).toHaveCount(before - 1);
+}
+
+async function signedIn(page: Page, fake: FakeClient): Promise<FrameScreen> {
+  await page.goto("/");
+  await new WelcomeScreen(page).begin.click();
+  await new FeaturesScreen(page).skip.click();
+  const login = new LoginScreen(page);
+  await expect(login.username).toBeVisible();
+  await login.chooseSchool("demo", DEMO_SCHOOL.name);
+  await login.signIn(DEMO_USERNAME, DEMO_PASSWORD);
+  const frame = new FrameScreen(page);
+  await frame.closeTutorial();
+  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
+  await expect(frame.syncCard).toBeHidden();
+  return frame;
+}
+
+/** Every main page with its tabs and one sheet of each kind. */
+async function walkMainPages(page: Page, frame: FrameScreen, scheme: string): Promise<void> {
+  // Some twenty screens, each read whole by axe.
+  test.setTimeout(120_000);
+  await expectAccessible(page, `home ${scheme}`);
+
+  await frame.navItem("grades").click();
+  const grades = new GradesScreen(page);
+  await expect(grades.rows.first()).toBeVisible();
+  await expectAccessible(page, `grades ${scheme}`);
+  await grades.rows.first().click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, `grade sheet ${scheme}`);
+  await closeTop(page);
+  await grades.dial.click();
+  await expect(page.getByRole("menuitemradio").first()).toBeVisible();
+  await expectAccessible(page, `grade sort dial ${scheme}`);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("menuitemradio")).toHaveCount(0);
+  await grades.main.getByRole("tab").nth(1).click();
+  await expect(grades.subjects).toBeVisible();
+  await expectAccessible(page, `subjects ${scheme}`);
+  await grades.subjects.getByRole("button").first().click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, `subject page ${scheme}`);
+  await closeTop(page);
+  await grades.main.getByRole("tab").nth(2).click();
+  await expectAccessible(page, `statistics ${scheme}`);
+
+  await frame.navItem("planner").click();
+  const planner = new PlannerScreen(page);
+  await expect(planner.week).toBeVisible();
+  await expectAccessible(page, `timetable ${scheme}`);
+  await planner.tab("Házik").click();
+  await expectAccessible(page, `homework ${scheme}`);
+  await planner.tab("Dolgozatok").click();
+  await expectAccessible(page, `tests ${scheme}`);
+
+  await frame.navItem("absences").click();
+  const absences = new AbsencesScreen(page);
+  await expect(absences.rows(0).first()).toBeVisible();
+  await expectAccessible(page, `absences ${scheme}`);
+  await absences.rows(0).first().getByRole("button").first().click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, `absence sheet ${scheme}`);
+  await closeTop(page);
+  const group = absences.rows(0).nth(2).getByRole("button").first();
+  await group.click();
+  await expect(group).toHaveAttribute("aria-expanded", "true");
+  await expectAccessible(page, `absence day open ${scheme}`);
+  await absences.tab(1).click();
+  await expectAccessible(page, `delays ${scheme}`);
+  await absences.tab(2).click();
+  await expectAccessible(page, `missing items ${scheme}`);
+
+  await frame.navItem("messages").click();
+  await expectAccessible(page, `messages ${scheme}`);
+}
+
+test.describe("accessibility", () => {
+  test("the start screens: welcome, tour, login and the school list", async ({ page }) => {
+    await page.goto("/");
+    const welcome = new WelcomeScreen(page);
+    await expect(welcome.title).toBeVisible();
+    await expectAccessible(page, "welcome");
+    await welcome.begin.click();
+    await expectAccessible(page, "tour");
+    await new FeaturesScreen(page).skip.click();
+    const login = new LoginScreen(page);
+    await expect(login.username).toBeVisible();
+    await expectAccessible(page, "login");
+    await login.school.click();
+    const select = new SchoolSelectScreen(page);
+    await select.search.fill("demo");
+    await expect(select.schools().first()).toBeVisible();
+    await expectAccessible(page, "school list");
+  });
+
+  test("the main pages and their sheets in light", async ({ page, fake }) => {
+    const frame = await signedIn(page, fake);
+    await walkMainPages(page, frame, "light");
+  });
+
+  test.describe("in dark", () => {
+    test.use({ colorScheme: "dark" });
+    test("the main pages and their sheets", async ({ page, fake }) => {
+      const frame = await signedIn(page, fake);
+      await walkMainPages(page, frame, "dark");
+    });
+  });
+});
