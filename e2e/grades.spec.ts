@@ -157,7 +157,8 @@ test.describe("the grades page", () => {
     await expect(subject.removeButtons()).toHaveCount(1);
     // A ghost grade opens no sheet.
     await subject.rows.first().click();
-    await expect(page.getByRole("dialog", { name: "Matematika" })).toHaveCount(0);
+    // Only the subject page itself is open.
+    await expect(page.getByRole("dialog")).toHaveCount(1);
     await subject.removeButtons().click();
     await expect(subject.average("4,20")).toBeVisible();
 
