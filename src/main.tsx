@@ -1,3 +1,4 @@
+import "./platform/web-early";
 import "./ui/theme/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

@@ -6,6 +6,7 @@ import type { News } from "../../../data/models/news";
 import { OfflineState } from "../../../kreta/client";
 import { background } from "../../../utils/async";
 import { BottomNavbar } from "../../common/BottomNavbar";
+import { fadeInSx } from "../../common/entrance";
 import { dialog } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { requestRender, useRefresh } from "../../state/refresh";
@@ -73,9 +74,9 @@ export function PageFrame() {
         sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
       >
         <Box sx={pageLayerSx(offline)}>
-          <Fade key={frame.route.key} in appear timeout={fade}>
-            <Box sx={{ height: "100%" }}>{MAIN_PAGES[frame.route.name]()}</Box>
-          </Fade>
+          <Box key={frame.route.key} sx={{ height: "100%", ...fadeInSx(fade) }}>
+            {MAIN_PAGES[frame.route.name]()}
+          </Box>
         </Box>
         <OfflineBanner offline={offline} maintenance={maintenance} />
         <Fade in={!idle} timeout={prefersReducedMotion() ? 0 : 100} unmountOnExit>
