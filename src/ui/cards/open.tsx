@@ -7,12 +7,16 @@ import type { Note } from "../../data/models/note";
 import { background } from "../../utils/async";
 import { PageTransition } from "../common/PageTransition";
 import { sheet } from "../navigation/layer";
+import { lazyScreen } from "../navigation/lazy-screen";
 import { rootNavigator } from "../navigation/navigator";
 import { AbsenceView } from "./views/AbsenceView";
 import { EvaluationView, evaluationSheetLabel } from "./views/EvaluationView";
-import { ExamView } from "./views/ExamView";
-import { MessageView } from "./views/MessageView";
 import { homeworkView, noteView } from "./views/sliding-views";
+
+// Loaded at the first tap: the message view brings the attachments, the picture viewer and
+// the HTML of the bodies with it.
+const ExamView = lazyScreen(() => import("./views/ExamView").then((m) => m.ExamView));
+const MessageView = lazyScreen(() => import("./views/MessageView").then((m) => m.MessageView));
 
 /*
  * What a tap on a record opens, on the root navigator: the tiles, the home cards and the

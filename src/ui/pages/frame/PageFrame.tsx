@@ -8,16 +8,18 @@ import { background } from "../../../utils/async";
 import { BottomNavbar } from "../../common/BottomNavbar";
 import { fadeInSx } from "../../common/entrance";
 import { dialog } from "../../navigation/layer";
+import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
 import { requestRender, useRefresh } from "../../state/refresh";
 import { SyncProgressIndicator } from "../../sync/SyncProgressIndicator";
 import { taskText } from "../../sync/task-texts";
 import { prefersReducedMotion } from "../../theme/switcher";
-import { NewsView } from "../news/NewsView";
 import { FrameController } from "./frame-controller";
 import { MAIN_PAGES } from "./main-pages";
 import { OfflineBanner, pageLayerSx } from "./OfflineBanner";
 import { showTutorial } from "./tutorial";
+
+const NewsView = lazyScreen(() => import("../news/NewsView").then((m) => m.NewsView));
 
 /** While no sync reports, the frame renders again this often; the pages poll their flags then. */
 export const IDLE_MS = 200;
