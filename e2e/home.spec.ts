@@ -242,7 +242,7 @@ test.describe("the page frame and the home feed", () => {
     await refresh();
     const maintenance = frame.banner("A kréta jelenleg karbantartás alatt van.");
     await expect(maintenance).toBeVisible();
-    await expect(maintenance).toHaveCSS("background-color", "rgb(3, 169, 244)");
+    await expect(maintenance).toHaveCSS("background-color", "rgb(2, 119, 189)");
     await expect.poll(async () => (await home.feed.boundingBox())?.y).toBe(online + 42);
 
     await fake.reset();
@@ -255,7 +255,7 @@ test.describe("the page frame and the home feed", () => {
     await refresh();
     const offline = frame.banner("Nincs internetkapcsolat.");
     await expect(offline).toBeVisible();
-    await expect(offline).toHaveCSS("background-color", "rgb(255, 87, 34)");
+    await expect(offline).toHaveCSS("background-color", "rgb(191, 54, 12)");
 
     await page.unroute("**/relay/lookup");
     await fake.reset();

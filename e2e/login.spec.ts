@@ -103,6 +103,12 @@ test.describe("first start and sign-in", () => {
     const select = new SchoolSelectScreen(page);
     await expect(select.schools().first()).toContainText("Bolyai János Gimnázium");
     await expect(select.schools()).toHaveCount(6);
+    // A named list of items, each one row a finger can hit.
+    const list = page.getByRole("list", { name: "Iskola" });
+    await expect(list.getByRole("listitem")).toHaveCount(6);
+    for (const row of await list.getByRole("listitem").getByRole("button").all()) {
+      expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    }
     await select.search.fill("petofi iskola");
     await expect(select.schools()).toHaveCount(1);
     await expect(select.schools()).toContainText("Petőfi Sándor Általános Iskola");

@@ -136,8 +136,9 @@ describe("the news chain", () => {
     await storedDemo({ news_len: 1, news_show: 1 });
     env.fake.fail("news", { body: items(["c", "b", "a"]) });
     const shown: (string | null)[] = [];
+    let settled: Promise<void> = Promise.resolve();
     await new Promise<void>((resolve) => {
-      startFrameChains(
+      settled = startFrameChains(
         async (news: News) => {
           shown.push(news.title);
           if (shown.length === 2) resolve();
@@ -149,6 +150,8 @@ describe("the news chain", () => {
         },
       );
     });
+    // The settings chain had started that sync before its news came.
+    await settled;
     expect(shown).toEqual(["b", "c"]);
     expect(env.fake.seen("news")).toHaveLength(1);
     // A later full sync (a pull to refresh) asks again.

@@ -84,15 +84,17 @@ export async function newsChain(
   }
 }
 
+/** Completes when the settings chain has started the first full sync (or found no sign-in). */
 export function startFrameChains(
   show: ShowNews,
   delay: (ms: number) => Promise<void> = wait,
-): void {
+): Promise<void> {
   // One news download serves the start: the news chain's, which the first full sync joins.
   const news = app.user?.sync?.news ?? null;
   const startNews = news ? { news, download: news.sync() } : null;
   startNews?.download.catch(() => {});
   background(releaseChain());
-  background(settingsChain(startNews).catch((e) => log.error("PageFrame.initState", e)));
+  const settings = settingsChain(startNews).catch((e) => log.error("PageFrame.initState", e));
   background(newsChain(show, delay, startNews));
+  return settings;
 }
