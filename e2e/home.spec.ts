@@ -146,6 +146,23 @@ test.describe("the page frame and the home feed", () => {
     await page.screenshot({ path: path.join(ARTIFACTS, "home-hu-light.png") });
   });
 
+  test("a slow first download shows loading rows on the home page until the feed is there", async ({
+    page,
+    fake,
+  }) => {
+    for (const route of SYNC_ROUTES.filter((r) => r !== "student" && r !== "news")) {
+      await fake.fail(route, { delayMs: 4000 });
+    }
+    await signInDemo(page);
+    const home = new HomeScreen(page);
+    const loading = page.getByRole("main").getByRole("status", { name: "Betöltés" });
+    await expect(loading).toBeVisible();
+    await expect(home.cards).toHaveCount(0);
+    await page.screenshot({ path: path.join(ARTIFACTS, "home-first-download.png") });
+    await expect(home.cards.first()).toBeVisible({ timeout: 20_000 });
+    await expect(loading).toBeHidden();
+  });
+
   test("cards open their records, the bottom bar switches pages and back stays in the app", async ({
     page,
     fake,

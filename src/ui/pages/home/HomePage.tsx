@@ -49,18 +49,15 @@ export function HomePage() {
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: "background.default" }}>
       <PullToRefresh onRefresh={syncAndShow} restAt={LIST_TOP} sx={{ pt: `${LIST_TOP}px`, pb: 2 }}>
-        {loading ? (
-          <FeedSkeleton />
-        ) : (
-          <FeedList
-            items={feed.items}
-            callback={feed.callback}
-            entering={entering}
-            theme={theme}
-            language={I18n.of().languageCode}
-            day={now().toDateString()}
-          />
-        )}
+        <FeedList
+          items={feed.items}
+          callback={feed.callback}
+          entering={entering}
+          theme={theme}
+          language={I18n.of().languageCode}
+          day={now().toDateString()}
+        />
+        {loading ? <FeedSkeleton /> : null}
       </PullToRefresh>
       <HomeTop rebuild={feed.callback} />
     </Box>
