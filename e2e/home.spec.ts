@@ -150,8 +150,19 @@ test.describe("the page frame and the home feed", () => {
     page,
     fake,
   }) => {
-    for (const route of SYNC_ROUTES.filter((r) => r !== "student" && r !== "news")) {
-      await fake.fail(route, { delayMs: 4000 });
+    // Every record list comes late; the three mailboxes are asked one after another.
+    const lists = [
+      "evaluations",
+      "lessons",
+      "homeworks",
+      "exams",
+      "mailbox",
+      "notes",
+      "events",
+      "absences",
+    ];
+    for (const route of lists) {
+      await fake.fail(route, route === "mailbox" ? { delayMs: 1400, times: 3 } : { delayMs: 4000 });
     }
     await signInDemo(page);
     const home = new HomeScreen(page);
