@@ -1,13 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { licensesPlugin } from "./tools/licenses";
 
 // `vite build --mode e2e` adds the end-to-end harness page and builds into its own
 // folder; the production build in dist never contains it.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   return {
-    plugins: [react()],
+    plugins: [react(), licensesPlugin()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // SQLite's WASM build finds its .wasm file beside itself; the optimiser would move it.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
