@@ -1,0 +1,61 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { FrameScreen, type Lang, TEXTS } from "./screens";
+
+/** The words the settings tests find the screens by. */
+export const SETTINGS_TEXTS = {
+  hu: {
+    settings: "Beállítások",
+    general: "Általános",
+    appearance: "Kinézet",
+    privacy: "Adatvédelem",
+    notifications: "Értesítések",
+    developer: "Fejlesztői beállítások",
+    about: "Névjegy",
+    back: "Vissza",
+  },
+  en: {
+    settings: "Settings",
+    general: "General",
+    appearance: "Appearance",
+    privacy: "Privacy",
+    notifications: "Notifications",
+    developer: "Developer settings",
+    about: "About",
+    back: "Back",
+  },
+} as const;
+
+/** A page of the settings or the About pages: a full-screen layer named by its title. */
+export class SettingsScreen {
+  readonly layer: Locator;
+  readonly back: Locator;
+  constructor(
+    readonly page: Page,
+    name: string,
+    readonly lang: Lang = "hu",
+  ) {
+    this.layer = page.getByRole("dialog", { name, exact: true });
+    this.back = this.layer.getByRole("button", { name: SETTINGS_TEXTS[lang].back }).first();
+  }
+
+  /** Opens one of the hub's rows; the page it opens, by its title. */
+  async open(row: string, title = row): Promise<SettingsScreen> {
+    await this.layer.getByRole("button", { name: new RegExp(`^${row}`) }).click();
+    const next = new SettingsScreen(this.page, title, this.lang);
+    await expect(next.layer).toBeVisible();
+    return next;
+  }
+}
+
+/** From the page frame: the accounts page, then its settings row; ends on the hub. */
+export async function openSettingsHub(page: Page, lang: Lang = "hu"): Promise<SettingsScreen> {
+  const frame = new FrameScreen(page, lang);
+  await frame.accountButton.click();
+  const accounts = page.getByRole("dialog").filter({
+    has: page.getByRole("heading", { name: TEXTS[lang].accounts }),
+  });
+  await accounts.getByRole("button", { name: SETTINGS_TEXTS[lang].settings }).click();
+  const hub = new SettingsScreen(page, SETTINGS_TEXTS[lang].settings, lang);
+  await expect(hub.layer).toBeVisible();
+  return hub;
+}
