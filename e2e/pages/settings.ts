@@ -23,7 +23,19 @@ export const SETTINGS_TEXTS = {
     about: "About",
     back: "Back",
   },
+  de: {
+    settings: "Einstellungen",
+    general: "Allgemein",
+    appearance: "Darstellung",
+    privacy: "Datenschutz",
+    notifications: "Benachrichtigungen",
+    developer: "Entwicklereinstellungen",
+    about: "Info",
+    back: "Zurück",
+  },
 } as const;
+
+export type SettingsLang = keyof typeof SETTINGS_TEXTS;
 
 /** A page of the settings or the About pages: a full-screen layer named by its title. */
 export class SettingsScreen {
@@ -32,7 +44,7 @@ export class SettingsScreen {
   constructor(
     readonly page: Page,
     name: string,
-    readonly lang: Lang = "hu",
+    readonly lang: SettingsLang = "hu",
   ) {
     this.layer = page.getByRole("dialog", { name, exact: true });
     this.back = this.layer.getByRole("button", { name: SETTINGS_TEXTS[lang].back }).first();

@@ -105,7 +105,7 @@ describe("a settings change", () => {
   });
 
   it("a language change switches the texts at once and is told to the root app", () => {
-    const told: (string | undefined)[] = [];
+    const told: (string | null | undefined)[] = [];
     I18n.onLocaleChanged = (locale) => {
       told.push(locale?.countryCode);
       I18n.locale = locale;
