@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { FrameScreen, type Lang, TEXTS } from "./screens";
 
 /** The words the settings tests find the screens by. */
 export const SETTINGS_TEXTS = {
@@ -59,12 +58,16 @@ export class SettingsScreen {
   }
 }
 
+const ACCOUNTS: Record<SettingsLang, string> = { hu: "Fiókok", en: "Accounts", de: "Konten" };
+
 /** From the page frame: the accounts page, then its settings row; ends on the hub. */
-export async function openSettingsHub(page: Page, lang: Lang = "hu"): Promise<SettingsScreen> {
-  const frame = new FrameScreen(page, lang);
-  await frame.accountButton.click();
+export async function openSettingsHub(
+  page: Page,
+  lang: SettingsLang = "hu",
+): Promise<SettingsScreen> {
+  await page.getByRole("button", { name: ACCOUNTS[lang] }).click();
   const accounts = page.getByRole("dialog").filter({
-    has: page.getByRole("heading", { name: TEXTS[lang].accounts }),
+    has: page.getByRole("heading", { name: ACCOUNTS[lang] }),
   });
   await accounts.getByRole("button", { name: SETTINGS_TEXTS[lang].settings }).click();
   const hub = new SettingsScreen(page, SETTINGS_TEXTS[lang].settings, lang);

@@ -69,7 +69,17 @@ export function GeneralSettings() {
               setLanguage(e.target.value);
               rebuild();
             }}
-            sx={{ minHeight: 44, "& .MuiSelect-select": { textAlign: "right" } }}
+            sx={{
+              // The tap opens the list only on the shown value, so it is the one made tall.
+              "& .MuiSelect-select.MuiInputBase-input": {
+                minHeight: 44,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "flex-end",
+                boxSizing: "border-box",
+                py: 0,
+              },
+            }}
           >
             {[...LANGUAGE_LABELS].map(([code, label]) => (
               <MenuItem key={code} value={code} lang={code.slice(0, 2)} sx={{ minHeight: 48 }}>
