@@ -49,7 +49,10 @@ export function androidWeb(root: string, appServer: string | undefined): Plugin 
     },
     generateBundle() {
       const dir = path.join(root, DOCUMENTS);
-      for (const name of fs.readdirSync(dir).filter((n) => n.endsWith(".json")).sort()) {
+      for (const name of fs
+        .readdirSync(dir)
+        .filter((n) => n.endsWith(".json"))
+        .sort()) {
         this.emitFile({
           type: "asset",
           fileName: `app-server/v2/${name}`,

@@ -1,9 +1,9 @@
 import type { Style } from "@capacitor/status-bar";
 import { colord } from "colord";
 import type { Device } from "../device/contract";
+import { log } from "../log";
 import { errorMessage } from "./plugin-error";
 import type { AndroidPlugins } from "./plugins";
-import { log } from "../log";
 
 // The plugin's styles, named by the text they draw: light icons for a dark bar and back.
 const LIGHT_ICONS = "DARK" as Style;

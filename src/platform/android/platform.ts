@@ -1,7 +1,7 @@
+import { createWebDevice } from "../device/web";
 import { createWebDom } from "../dom/web";
 import { createWebHttp } from "../http/web";
 import type { Platform } from "../index";
-import { createWebDevice } from "../device/web";
 import { createWebSqlite } from "../sqlite/web";
 import { createAndroidBrowser } from "./browser";
 import { createAndroidConnectivity } from "./connectivity";

@@ -1,4 +1,4 @@
-import type { FileOpenerPlugin } from "@capacitor-community/file-opener";
+import type { SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
 import type { BrowserPlugin } from "@capacitor/browser";
 import type { CapacitorHttp } from "@capacitor/core";
 import type { FilesystemPlugin } from "@capacitor/filesystem";
@@ -6,7 +6,7 @@ import type { NetworkPlugin } from "@capacitor/network";
 import type { ScreenOrientationPlugin } from "@capacitor/screen-orientation";
 import type { SharePlugin } from "@capacitor/share";
 import type { StatusBarPlugin } from "@capacitor/status-bar";
-import type { SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
+import type { FileOpenerPlugin } from "@capacitor-community/file-opener";
 import type { NavigationBarPlugin } from "@capgo/capacitor-navigation-bar";
 import type { PrinterPlugin } from "@capgo/capacitor-printer";
 import type { NativeSettingsPlugin } from "capacitor-native-settings";
@@ -20,13 +20,7 @@ export interface AndroidPlugins {
   secureStorage: Pick<SecureStoragePlugin, "getItem" | "setItem" | "removeItem">;
   filesystem: Pick<
     FilesystemPlugin,
-    | "getUri"
-    | "writeFile"
-    | "readFile"
-    | "readdir"
-    | "deleteFile"
-    | "stat"
-    | "requestPermissions"
+    "getUri" | "writeFile" | "readFile" | "readdir" | "deleteFile" | "stat" | "requestPermissions"
   >;
   settings: Pick<NativeSettingsPlugin, "openAndroid">;
   share: Pick<SharePlugin, "share">;

@@ -1,5 +1,4 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
-import { FileOpener } from "@capacitor-community/file-opener";
 import { Browser } from "@capacitor/browser";
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
@@ -7,6 +6,7 @@ import { Network } from "@capacitor/network";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
 import { StatusBar } from "@capacitor/status-bar";
+import { FileOpener } from "@capacitor-community/file-opener";
 import { NavigationBar } from "@capgo/capacitor-navigation-bar";
 import { Printer } from "@capgo/capacitor-printer";
 import { NativeSettings } from "capacitor-native-settings";
