@@ -89,6 +89,15 @@ describe("Android saved files (the Download folder)", () => {
     expect(fs.calls.map((c) => c.method)).toContain("Filesystem.requestPermissions");
   });
 
+  it("hands a file to the student through the same Download folder", async () => {
+    const { fs, files } = withOpener();
+    fs.files.set(`${DOWNLOAD_DIR}/orarend.pdf`, utf8.encode("old"));
+    await files.saveForUser("orarend.pdf", utf8.encode("new"), "application/pdf");
+    expect(fs.text(`${DOWNLOAD_DIR}/orarend (1).pdf`)).toBe("new");
+    fs.permission = "prompt-with-rationale";
+    await expect(files.saveForUser("b.pdf", utf8.encode("x"))).rejects.toThrow(PERMISSION_DENIED);
+  });
+
   it("does not overwrite a file of the name that the listing does not show", async () => {
     const { fs, userFiles } = withOpener();
     fs.files.set(`${DOWNLOAD_DIR}/a.pdf`, utf8.encode("another app's"));
