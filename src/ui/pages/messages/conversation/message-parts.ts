@@ -31,7 +31,8 @@ export function recipientsLine(message: Message, realName: string | null): strin
 
 /** A message as it is shared: its plain text, an empty line, its sender and date. */
 export function messageShareText(message: Message): string {
-  const text = escapeHtml(message.content) ?? "";
+  // A closing paragraph leaves a line break; the footer keeps one empty line before it.
+  const text = (escapeHtml(message.content) ?? "").trimEnd();
   const footer = message.date
     ? I18n.of().messageShareFooter(message.sender, format(message.date, "yyyy. MM. dd."))
     : message.sender;
