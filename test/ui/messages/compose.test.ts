@@ -96,6 +96,8 @@ describe("recipients and attachments", () => {
     state.addRecipient(b);
     state.addRecipient(a);
     expect(state.recipients).toEqual([a, b]);
+    // A recipient chosen again changes nothing, so nothing renders again.
+    expect(changes).toBe(2);
     state.removeRecipient(a);
     expect(state.recipients).toHaveLength(1);
     expect(state.recipients[0]).toBe(b);
