@@ -18,6 +18,7 @@ import { freshAppDatabase, signedInDemo } from "../test/helpers/accounts";
 import { benchAbsenceLists } from "./absences";
 import { benchGradesPage } from "./grades";
 import { enlarge } from "./large-account";
+import { benchConversations } from "./messages";
 
 const LATENCY_MS = 30;
 
@@ -123,6 +124,7 @@ async function main(): Promise<void> {
     );
 
     benchGradesPage(s, ms);
+    benchConversations(s.message);
 
     const grades = s.evaluation.data.slice(0, 2000);
     const t1 = performance.now();
