@@ -10,6 +10,7 @@ import type { MessageRow } from "./conversations";
 import { MessageTile } from "./MessageTile";
 import { EventTile } from "./records/EventTile";
 import type { SwipeDirection } from "./swipe";
+import { WindowedRows } from "./WindowedRows";
 
 /** The entrance of the messages tab: 400 ms per row, each a sixth of that after the one above. */
 const ENTRANCE_MS = 400;
@@ -26,6 +27,8 @@ export interface TabLook {
   /** Today, for the relative dates. */
   day: string;
 }
+
+const rowKey = (r: MessageRow) => r.key;
 
 function EmptyTab({ text }: { text: string }) {
   return (
@@ -53,10 +56,10 @@ export const MessagesTab = memo(function MessagesTab(
   const [entering] = useState(() => new Set(rows.slice(0, FIRST_ROWS).map((r) => r.key)));
   if (rows.length === 0) return <EmptyTab text={props.empty} />;
   return (
-    <Box sx={{ pb: `${FAB_SPACE}px` }}>
-      <RowList
+    <Box sx={{ pt: 1, pb: `${FAB_SPACE}px` }}>
+      <WindowedRows
         items={rows}
-        keyOf={(r) => r.key}
+        keyOf={rowKey}
         label={props.label}
         render={(r) => <MessageTile row={r} callback={props.callback} onSwiped={props.onSwiped} />}
         entrance={(r, i) =>
