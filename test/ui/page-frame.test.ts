@@ -180,7 +180,7 @@ describe("the release chain", () => {
   it("on Android deletes the installers an update left, and only those", async () => {
     await storedDemo();
     const dir = await documents(["tarvo-1.2.apk", "notes.txt"]);
-    app.platform = "Android";
+    env.platform.device.android = true;
     await releaseChain();
     await vi.waitFor(() => expect(env.logs.some((l) => l.startsWith("INFO: Deleted "))).toBe(true));
     expect((await env.platform.files.list(dir)).sort()).toEqual(["notes.txt"]);
@@ -190,14 +190,14 @@ describe("the release chain", () => {
   });
 
   it.each([
-    { case: "on another platform", platform: "unknown", fails: false },
-    { case: "when the release check fails", platform: "Android", fails: true },
-  ])("deletes nothing $case", async ({ platform, fails }) => {
+    { case: "on another platform", android: false, fails: false },
+    { case: "when the release check fails", android: true, fails: true },
+  ])("deletes nothing $case", async ({ android, fails }) => {
     await storedDemo();
     const dir = await documents(["old.apk"]);
-    app.platform = platform;
-    if (fails) vi.spyOn(app.user!.sync!.release, "sync").mockRejectedValueOnce(new Error("x"));
-    await releaseChain().catch(() => {});
+    env.platform.device.android = android;
+    if (fails) env.fake.fail("releases", { broken: true });
+    await releaseChain();
     expect(await env.platform.files.list(dir)).toEqual(["old.apk"]);
   });
 });

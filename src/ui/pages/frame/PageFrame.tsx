@@ -25,7 +25,8 @@ const NewsView = lazyScreen(() => import("../news/NewsView").then((m) => m.NewsV
 export const IDLE_MS = 200;
 
 function showNews(news: News): Promise<unknown> {
-  return rootNavigator.push(dialog(() => <NewsView news={news} />));
+  // The news dialog's box draws its own look over the whole screen.
+  return rootNavigator.push(dialog(() => <NewsView news={news} />, { fullScreen: true }));
 }
 
 /**
