@@ -146,6 +146,34 @@ test.describe("the page frame and the home feed", () => {
     await page.screenshot({ path: path.join(ARTIFACTS, "home-hu-light.png") });
   });
 
+  test("a slow first download shows loading rows on the home page until the feed is there", async ({
+    page,
+    fake,
+  }) => {
+    // Every record list comes late; the three mailboxes are asked one after another.
+    const lists = [
+      "evaluations",
+      "lessons",
+      "homeworks",
+      "exams",
+      "mailbox",
+      "notes",
+      "events",
+      "absences",
+    ];
+    for (const route of lists) {
+      await fake.fail(route, route === "mailbox" ? { delayMs: 1400, times: 3 } : { delayMs: 4000 });
+    }
+    await signInDemo(page);
+    const home = new HomeScreen(page);
+    const loading = page.getByRole("main").getByRole("status", { name: "Betöltés" });
+    await expect(loading).toBeVisible();
+    await expect(home.cards).toHaveCount(0);
+    await page.screenshot({ path: path.join(ARTIFACTS, "home-first-download.png") });
+    await expect(home.cards.first()).toBeVisible({ timeout: 20_000 });
+    await expect(loading).toBeHidden();
+  });
+
   test("cards open their records, the bottom bar switches pages and back stays in the app", async ({
     page,
     fake,
@@ -242,7 +270,7 @@ test.describe("the page frame and the home feed", () => {
     await refresh();
     const maintenance = frame.banner("A kréta jelenleg karbantartás alatt van.");
     await expect(maintenance).toBeVisible();
-    await expect(maintenance).toHaveCSS("background-color", "rgb(3, 169, 244)");
+    await expect(maintenance).toHaveCSS("background-color", "rgb(2, 119, 189)");
     await expect.poll(async () => (await home.feed.boundingBox())?.y).toBe(online + 42);
 
     await fake.reset();
@@ -255,7 +283,7 @@ test.describe("the page frame and the home feed", () => {
     await refresh();
     const offline = frame.banner("Nincs internetkapcsolat.");
     await expect(offline).toBeVisible();
-    await expect(offline).toHaveCSS("background-color", "rgb(255, 87, 34)");
+    await expect(offline).toHaveCSS("background-color", "rgb(191, 54, 12)");
 
     await page.unroute("**/relay/lookup");
     await fake.reset();

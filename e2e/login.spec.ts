@@ -103,6 +103,12 @@ test.describe("first start and sign-in", () => {
     const select = new SchoolSelectScreen(page);
     await expect(select.schools().first()).toContainText("Bolyai János Gimnázium");
     await expect(select.schools()).toHaveCount(6);
+    // A named list of items, each one row a finger can hit.
+    const list = page.getByRole("list", { name: "Iskola" });
+    await expect(list.getByRole("listitem")).toHaveCount(6);
+    for (const row of await list.getByRole("listitem").getByRole("button").all()) {
+      expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    }
     await select.search.fill("petofi iskola");
     await expect(select.schools()).toHaveCount(1);
     await expect(select.schools()).toContainText("Petőfi Sándor Általános Iskola");
@@ -139,6 +145,12 @@ test.describe("first start and sign-in", () => {
     await login.logo.dblclick();
     await expect(page.getByText("Debug mode enabled")).toBeVisible();
     await expect(login.version).toHaveText(/^Debug v/);
+    // The notice leaves the version line free: it is the next thing to tap.
+    const hit = await login.version.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(hit).toBe(true);
     await login.version.click();
     await expect(login.username).toHaveValue("kalbet");
     await expect(login.password).toHaveValue("kalbet");

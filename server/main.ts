@@ -38,7 +38,14 @@ function upstreamOrigin(): string | null {
   return url.origin;
 }
 
-const port = Number(argValue("--port") ?? process.env.PORT ?? 4173);
+/**
+ * The default port: one that common development servers leave alone (vite preview takes
+ * 4173, vite's dev server 5173, many others 3000 or 8080), so the app does not meet another
+ * project's page on the same address, which would share its browser storage.
+ */
+const DEFAULT_PORT = 4629;
+
+const port = Number(argValue("--port") ?? process.env.PORT ?? DEFAULT_PORT);
 const host = argValue("--host") ?? process.env.HOST ?? "127.0.0.1";
 const upstream = upstreamOrigin();
 ensureBuilt(process.argv.includes("--build"));

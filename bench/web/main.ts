@@ -134,6 +134,26 @@ async function tileOrLocked(page: Page): Promise<boolean> {
 
 type Log = ReturnType<typeof consoleOf>;
 
+/**
+ * `TARVO_BENCH_START_PROFILE=file.cpuprofile` keeps a CPU profile of the app's first cold
+ * start (to the tile and the two seconds after it); the stop function writes it.
+ */
+let startProfiled = false;
+async function startProfile(page: Page, url: string): Promise<(() => Promise<void>) | null> {
+  const to = process.env.TARVO_BENCH_START_PROFILE;
+  if (!to || url !== "/" || startProfiled) return null;
+  startProfiled = true;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  return async () => {
+    const { profile } = await cdp.send("Profiler.stop");
+    fs.writeFileSync(to, JSON.stringify(profile));
+    await cdp.detach();
+  };
+}
+
 async function coldStart(
   context: BrowserContext,
   url: string,
@@ -141,6 +161,7 @@ async function coldStart(
   for (let attempt = 1; ; attempt++) {
     const page = await context.newPage();
     const log = consoleOf(page);
+    const profiler = await startProfile(page, url);
     await page.goto(url);
     const shown = await tileOrLocked(page).catch(async (e: unknown) => {
       // What the page showed instead, for whoever reads the failure.
@@ -149,7 +170,11 @@ async function coldStart(
       await page.screenshot({ path: shot }).catch(() => {});
       throw e;
     });
-    if (shown) return { page, log, run: await coldStartRun(page) };
+    if (shown) {
+      const run = await coldStartRun(page);
+      await profiler?.();
+      return { page, log, run };
+    }
     // The page closed before still held the storage: the browser lets go of it a moment
     // after a page closes. That run does not count.
     await page.close();

@@ -16,9 +16,16 @@ export type ThemeName = "light" | "tinted" | "dark" | "black";
 const TINTED_BACKGROUND: Color = 0xff1c2d2a;
 const TINTED_ACCENT: Color = 0xff00897b;
 
-/** A write nobody waits for: a failure leaves the value changed in memory only. */
-function write(table: string, values: Row): void {
-  background((async () => app.storage.db.update(table, values))());
+/**
+ * A settings write nobody waits for: the value is already changed in memory, so a failed
+ * write is logged and the value holds until the next start.
+ */
+export function writeSettings(table: string, values: Row): void {
+  background(
+    (async () => app.storage.db.update(table, values))().catch((e) =>
+      log.error(`SettingsHelper.write(${table})`, e),
+    ),
+  );
 }
 
 /** The text of a stored value, as the migration compares and prints it. */
@@ -67,7 +74,7 @@ export class SettingsHelper {
     settings.theme = data;
     themeSwitcher.change(data);
     platform().device.setThemeColor(toCss(bar));
-    write("settings", columns);
+    writeSettings("settings", columns);
   }
 
   setSecondaryColor(color: Color, index: number): void {
@@ -83,14 +90,14 @@ export class SettingsHelper {
         : themes.dark(settings.appColor, settings.backgroundColor);
     themeSwitcher.change(settings.theme);
     const name = [...ThemeContext.colors.keys()][index];
-    if (name !== undefined) write("settings", { app_color: name });
-    write("settings", { theme: inUse.brightness === "light" ? "light" : "dark" });
+    if (name !== undefined) writeSettings("settings", { app_color: name });
+    writeSettings("settings", { theme: inUse.brightness === "light" ? "light" : "dark" });
   }
 
   /** `index` 0 to 4 is grade - 1. */
   changeColor(color: Color, index: number): void {
     app.theme.evalColors[index] = color;
-    write("eval_colors", { [`color${index + 1}`]: toHex6(color) });
+    writeSettings("eval_colors", { [`color${index + 1}`]: toHex6(color) });
     themeSwitcher.change(app.settings.theme);
   }
 

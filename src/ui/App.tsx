@@ -9,11 +9,16 @@ import { toCss } from "../utils/colors";
 import { getPlatform } from "../utils/tools";
 import { SnackBarHost } from "./common/SnackBarHost";
 import { type LayerSpec, page } from "./navigation/layer";
+import { lazyScreen } from "./navigation/lazy-screen";
 import { RootStack } from "./navigation/RootStack";
 import { PageFrame } from "./pages/frame/PageFrame";
-import { LoginPage } from "./pages/login/LoginPage";
-import { WelcomePage } from "./pages/welcome/WelcomePage";
 import { themeSwitcher } from "./theme/switcher";
+
+// A returning student starts on the frame: the first start's screens load when shown.
+const WelcomePage = lazyScreen(() =>
+  import("./pages/welcome/WelcomePage").then((m) => m.WelcomePage),
+);
+const LoginPage = lazyScreen(() => import("./pages/login/LoginPage").then((m) => m.LoginPage));
 
 /** The first screen: the welcome pages on a first start, the login without accounts, else the frame. */
 export function firstScreen(): LayerSpec {

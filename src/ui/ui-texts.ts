@@ -14,6 +14,7 @@ export interface UiTexts {
   nickname: string;
   accountEdit: string;
   refreshing: string;
+  loading: string;
 }
 
 const texts: Record<"hu" | "en" | "de", UiTexts> = {
@@ -26,6 +27,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     nickname: "Becenév",
     accountEdit: "Fiók szerkesztése",
     refreshing: "Frissítés",
+    loading: "Betöltés",
   },
   en: {
     showPassword: "Show password",
@@ -36,6 +38,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     nickname: "Nickname",
     accountEdit: "Edit account",
     refreshing: "Refreshing",
+    loading: "Loading",
   },
   de: {
     showPassword: "Passwort anzeigen",
@@ -46,6 +49,7 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     nickname: "Spitzname",
     accountEdit: "Konto bearbeiten",
     refreshing: "Aktualisieren",
+    loading: "Wird geladen",
   },
 };
 

@@ -42,6 +42,20 @@ describe("parseDate", () => {
       utc: "2026-01-12T07:00:00.000Z",
     },
     { what: "a date alone: local midnight", input: "2025-09-15", utc: "2025-09-14T22:00:00.000Z" },
+    {
+      what: "24:00 as the next midnight",
+      input: "2025-09-15T24:00:00Z",
+      utc: "2025-09-16T00:00:00.000Z",
+    },
+    { what: "a local leap day", input: "2024-02-29T23:59:59", utc: "2024-02-29T22:59:59.000Z" },
+    {
+      what: "the last day of a month",
+      input: "2025-04-30T00:00:00Z",
+      utc: "2025-04-30T00:00:00.000Z",
+    },
+    { what: "a small 'z'", input: "2025-09-14T22:00:00z", utc: "2025-09-14T22:00:00.000Z" },
+    { what: "a year below 100", input: "0050-01-01T00:00:00Z", utc: "0050-01-01T00:00:00.000Z" },
+    { what: "spaces around it", input: " 2025-09-14T22:00:00Z ", utc: "2025-09-14T22:00:00.000Z" },
   ])("reads $what", ({ input, utc }) => {
     expect(parseDate(input).toISOString()).toBe(utc);
   });
@@ -55,6 +69,10 @@ describe("parseDate", () => {
     "2025-02-30",
     "2025-09-15T24:30:00Z",
     "2025-09-15T10:60:00Z",
+    "2025-09-15T10:00:60Z",
+    "2025-04-31T00:00:00Z",
+    "2025-09-15T1a:00:00Z",
+    "2025-09-15T10:00:00X",
     "15.09.2025",
   ])("refuses %j", (input) => {
     expect(() => parseDate(input)).toThrow(`Invalid date format: ${input}`);

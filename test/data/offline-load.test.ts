@@ -234,6 +234,27 @@ describe("offlineLoad", () => {
     expect(sync.exam.data).toEqual(stored.kreta_exams);
   });
 
+  it("reads the records once per open database: a second load keeps what is in memory", async () => {
+    const { id } = await syncedDemo();
+    const { user, sync } = await loadAfterRestart(id);
+    const held = LISTS.evaluations(sync);
+    const db = app.storage.users.get(id)!;
+    await db.update("settings", { nickname: "Ádi" });
+    // A record the file has and memory does not (a sync had no room to store it).
+    const kept = new Exam({ id: "only-in-memory" });
+    sync.exam.data = [...sync.exam.data, kept];
+    await offlineLoad(user);
+    expect(LISTS.evaluations(sync)).toBe(held);
+    expect(sync.exam.data).toContain(kept);
+    // The small rows are read again.
+    expect(user.name).toBe("Ádi");
+
+    // After a restart the file is opened anew, and read.
+    const { sync: again } = await loadAfterRestart(id);
+    expect(again.exam.data).not.toContain(kept);
+    expect(again.exam.data.length).toBeGreaterThan(0);
+  });
+
   it("fails when a table goes missing while the file is open", async () => {
     const { id } = await syncedDemo();
     await restartApp();

@@ -32,7 +32,7 @@ describe("the Node HTML parser", () => {
     expect(letters).toBeGreaterThan(0);
     // Kept documents would hold some hundreds of megabytes here.
     expect(grown).toBeLessThan(20 * 1024 * 1024);
-    // A parse takes tens of milliseconds alone and far more on a loaded machine: the
-    // default five seconds is no budget for a memory check.
+    // Large parses: on a busy machine they outlast the default five seconds, and the test
+    // is about memory, not speed.
   }, 60_000);
 });

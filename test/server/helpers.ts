@@ -14,6 +14,8 @@ export const APP_SERVER_DIR = path.resolve(import.meta.dirname, "../../server/ap
 
 export interface Served {
   origin: string;
+  /** The throw-away built app it serves. */
+  dist: string;
   logs: string[];
   /** The page's transport, as the browser would use it, against this server. */
   http: HttpClient;
@@ -53,6 +55,7 @@ export async function serve(options: Partial<ServeOptions> = {}): Promise<Served
   };
   return {
     origin,
+    dist,
     logs,
     http: createWebHttp({ pageOrigin: origin, fetch: pageFetch }),
     connectivity: createWebConnectivity({ lookupUrl: `${origin}/relay/lookup`, fetch: pageFetch }),

@@ -24,7 +24,7 @@ describe("relay host list", () => {
     ["https://evil.e-kreta.hu.example.com/", false],
     ["https://idp.e-kreta.hu.example.com/", false],
     ["https://127.0.0.1/", false],
-    ["https://localhost:4173/relay", false],
+    ["https://localhost:4629/relay", false],
   ])("%s allowed: %s", (url, allowed) => {
     expect(direct(new URL(url))?.href ?? null).toBe(allowed ? url : null);
   });
@@ -55,34 +55,34 @@ describe("relay host list", () => {
 describe("same-origin check", () => {
   const own = ownHostnames("127.0.0.1");
   const req = (headers: Record<string, string>) => ({ headers }) as unknown as http.IncomingMessage;
-  const page = "http://127.0.0.1:4173";
+  const page = "http://127.0.0.1:4629";
 
   it.each([
     [
       "the app's own page",
-      { host: "127.0.0.1:4173", origin: page, "sec-fetch-site": "same-origin" },
+      { host: "127.0.0.1:4629", origin: page, "sec-fetch-site": "same-origin" },
       null,
     ],
-    ["the page at localhost", { host: "localhost:4173", origin: "http://localhost:4173" }, null],
-    ["no Origin", { host: "127.0.0.1:4173" }, "not from this page's origin"],
+    ["the page at localhost", { host: "localhost:4629", origin: "http://localhost:4629" }, null],
+    ["no Origin", { host: "127.0.0.1:4629" }, "not from this page's origin"],
     [
       "another site",
-      { host: "127.0.0.1:4173", origin: "https://evil.example" },
+      { host: "127.0.0.1:4629", origin: "https://evil.example" },
       "not from this page's origin",
     ],
     [
       "another port",
-      { host: "127.0.0.1:4173", origin: "http://127.0.0.1:9999" },
+      { host: "127.0.0.1:4629", origin: "http://127.0.0.1:9999" },
       "not from this page's origin",
     ],
     [
       "a rebound DNS name",
-      { host: "evil.example:4173", origin: "http://evil.example:4173" },
+      { host: "evil.example:4629", origin: "http://evil.example:4629" },
       "foreign host evil.example",
     ],
     [
       "a cross-site fetch",
-      { host: "127.0.0.1:4173", origin: page, "sec-fetch-site": "cross-site" },
+      { host: "127.0.0.1:4629", origin: page, "sec-fetch-site": "cross-site" },
       "not same-origin",
     ],
     ["no Host", { origin: page }, "no Host header"],
@@ -92,7 +92,7 @@ describe("same-origin check", () => {
 
   it("accepts the name the server was bound to", () => {
     const named = ownHostnames("tarvo.lan");
-    const r = req({ host: "tarvo.lan:4173", origin: "http://tarvo.lan:4173" });
+    const r = req({ host: "tarvo.lan:4629", origin: "http://tarvo.lan:4629" });
     expect(foreignRequest(r, named)).toBeNull();
     expect(foreignRequest(r, own)).toBe("foreign host tarvo.lan");
   });

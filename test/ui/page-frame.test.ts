@@ -136,8 +136,9 @@ describe("the news chain", () => {
     await storedDemo({ news_len: 1, news_show: 1 });
     env.fake.fail("news", { body: items(["c", "b", "a"]) });
     const shown: (string | null)[] = [];
+    let settled: Promise<void> = Promise.resolve();
     await new Promise<void>((resolve) => {
-      startFrameChains(
+      settled = startFrameChains(
         async (news: News) => {
           shown.push(news.title);
           if (shown.length === 2) resolve();
@@ -149,6 +150,8 @@ describe("the news chain", () => {
         },
       );
     });
+    // The settings chain had started that sync before its news came.
+    await settled;
     expect(shown).toEqual(["b", "c"]);
     expect(env.fake.seen("news")).toHaveLength(1);
     // A later full sync (a pull to refresh) asks again.
@@ -177,7 +180,7 @@ describe("the release chain", () => {
   it("on Android deletes the installers an update left, and only those", async () => {
     await storedDemo();
     const dir = await documents(["tarvo-1.2.apk", "notes.txt"]);
-    app.platform = "Android";
+    env.platform.device.android = true;
     await releaseChain();
     await vi.waitFor(() => expect(env.logs.some((l) => l.startsWith("INFO: Deleted "))).toBe(true));
     expect((await env.platform.files.list(dir)).sort()).toEqual(["notes.txt"]);
@@ -187,14 +190,14 @@ describe("the release chain", () => {
   });
 
   it.each([
-    { case: "on another platform", platform: "unknown", fails: false },
-    { case: "when the release check fails", platform: "Android", fails: true },
-  ])("deletes nothing $case", async ({ platform, fails }) => {
+    { case: "on another platform", android: false, fails: false },
+    { case: "when the release check fails", android: true, fails: true },
+  ])("deletes nothing $case", async ({ android, fails }) => {
     await storedDemo();
     const dir = await documents(["old.apk"]);
-    app.platform = platform;
-    if (fails) vi.spyOn(app.user!.sync!.release, "sync").mockRejectedValueOnce(new Error("x"));
-    await releaseChain().catch(() => {});
+    env.platform.device.android = android;
+    if (fails) env.fake.fail("releases", { broken: true });
+    await releaseChain();
     expect(await env.platform.files.list(dir)).toEqual(["old.apk"]);
   });
 });

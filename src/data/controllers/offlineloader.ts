@@ -16,9 +16,10 @@ import type { User } from "../models/user";
 import type { SyncUser } from "../sync/sync-user";
 import { textColumn } from "./row";
 
-/** One record table: how its rows are read and where the records go. */
+/** One record table: its name, and how its rows are read and where the records go. */
 interface RecordTable {
-  load(db: Database, sync: SyncUser): Promise<void>;
+  name: string;
+  load(rows: Row[], sync: SyncUser): void;
 }
 
 function table<T>(
@@ -27,8 +28,8 @@ function table<T>(
   put: (sync: SyncUser, list: T[]) => void,
 ): RecordTable {
   return {
-    async load(db, sync) {
-      const rows = await db.query(name);
+    name,
+    load(rows, sync) {
       const list: T[] = [];
       put(sync, list);
       for (const row of rows) {
@@ -72,9 +73,8 @@ const TABLES: RecordTable[] = [
   }),
   {
     // Nothing writes drafts and the message sync has no list for them: read, not kept.
-    async load(db) {
-      await db.query("messages_draft");
-    },
+    name: "messages_draft",
+    load() {},
   },
   table("messages_trash", Message.fromJson, (s, list) => {
     s.message.trash = list;
@@ -93,11 +93,20 @@ const TABLES: RecordTable[] = [
   }),
 ];
 
+/*
+ * The database each account's records were last read from. Every sync replaces its list in
+ * memory with what it stores (and keeps its records in memory when the storage is full), so
+ * once read the lists are never older than the file: reading them again (the settings reload
+ * with sign-in right after the start does) would only parse every record a second time.
+ */
+const loadedFrom = new WeakMap<SyncUser, Database>();
+
 /**
  * Reads an account's user database back into its sync objects, so the pages show the
  * last downloaded data before any request. Lists are replaced, never cleared in place:
  * whoever holds an old list keeps its content. A row that does not read is logged and
- * skipped; a missing database, table or settings row fails the load.
+ * skipped; a missing database, table or settings row fails the load. The records of an
+ * account already read from the same open database stay as they are in memory.
  */
 export async function offlineLoad(user: User): Promise<void> {
   const db = app.storage.users.get(user.id);
@@ -128,5 +137,10 @@ export async function offlineLoad(user: User): Promise<void> {
     });
     if (student !== null) sync.student.student = student;
   }
-  for (const t of TABLES) await t.load(db, sync);
+  if (loadedFrom.get(sync) === db) return;
+  // Every table is asked for at once: the worker reads the next while this one is parsed.
+  const reads = TABLES.map((t) => db.query(t.name));
+  for (const read of reads) read.catch(() => {});
+  for (const [i, t] of TABLES.entries()) t.load(await reads[i], sync);
+  loadedFrom.set(sync, db);
 }

@@ -145,11 +145,54 @@ export function required<T>(value: T | null | undefined, key: string): T {
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** The digits of `value` from `at` to `end` as a number, or -1 when one is no digit. */
+function digitsAt(value: string, at: number, end: number): number {
+  let n = 0;
+  for (let i = at; i < end; i++) {
+    const d = value.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * The shape KRÉTA sends nearly every date in, "2025-09-15T08:00:00" with or without a "Z",
+ * read without the regular expression (a start reads tens of thousands of them). Null
+ * for any other shape, which the general reader then takes.
+ */
+function parseCommonDate(value: string): Date | null {
+  const n = value.length;
+  if (n !== 19 && !(n === 20 && value.charCodeAt(19) === 90)) return null;
+  if (value[4] !== "-" || value[7] !== "-" || value[10] !== "T") return null;
+  if (value[13] !== ":" || value[16] !== ":") return null;
+  const y = digitsAt(value, 0, 4);
+  const mo = digitsAt(value, 5, 7);
+  const d = digitsAt(value, 8, 10);
+  const h = digitsAt(value, 11, 13);
+  const mi = digitsAt(value, 14, 16);
+  const sec = digitsAt(value, 17, 19);
+  if (y < 0 || mo < 0 || d < 0 || h < 0 || mi < 0 || sec < 0) return null;
+  const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  const monthDays = mo === 2 && leap ? 29 : DAYS[mo - 1];
+  if (mo < 1 || mo > 12 || d < 1 || d > monthDays) return null;
+  if (h > 24 || (h === 24 && mi + sec > 0) || mi > 59 || sec > 59) return null;
+  // Years below 100 would be taken as 19xx here; the general reader sees to them.
+  if (y < 100) return null;
+  return n === 20
+    ? new Date(Date.UTC(y, mo - 1, d, h, mi, sec))
+    : new Date(y, mo - 1, d, h, mi, sec);
+}
+
 /**
  * An ISO 8601 date-time as an instant. A text without an offset is local time; a text
  * that does not parse raises an error.
  */
 export function parseDate(value: string): Date {
+  const common = parseCommonDate(value);
+  if (common !== null) return common;
   const m = ISO.exec(value.trim());
   if (!m) throw new FormatError(`Invalid date format: ${value}`);
   const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = m;
@@ -196,8 +239,11 @@ export function parseDate(value: string): Date {
     const digits = zone.slice(1).replace(":", "");
     offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
   }
-  const utc = Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
-  return new Date(utc - offsetMin * 60_000);
+  // Set field by field: Date.UTC would take a year below 100 as 19xx.
+  const utc = new Date(0);
+  utc.setUTCFullYear(fields[0], fields[1], fields[2]);
+  utc.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
+  return new Date(utc.getTime() - offsetMin * 60_000);
 }
 
 export class FormatError extends Error {}

@@ -2,6 +2,8 @@ import type { BatchStep, Row, SqlValue } from "./contract";
 
 /** One call from the page to the database worker; each is one message. */
 export type WorkerCall =
+  /** Loads the engine and the file storage ahead of the first open; answers nothing useful. */
+  | { op: "warm" }
   | { op: "open"; name: string }
   | { op: "setUserVersion"; handle: number; version: number }
   | { op: "execute"; handle: number; sql: string; args: SqlValue[] }

@@ -54,7 +54,7 @@ function connect(makeWorker: () => Worker): Call {
 
   return <T>(call: WorkerCall) =>
     new Promise<T>((resolve, reject) => {
-      // Started on first use, so loading SQLite stays off the first paint.
+      // Made on first use, unless the page started it early (`startDatabaseWorker`).
       worker ??= start();
       const id = nextId++;
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -117,9 +117,38 @@ function defaultWorker(): Worker {
   });
 }
 
+let early: Worker | null = null;
+let earlyFailed = false;
+
+/**
+ * Starts the database worker, and SQLite's engine and file storage in it, now: the page's
+ * first line calls this, so loading them overlaps with loading the rest of the app. The
+ * first `createWebSqlite` without a worker of its own takes this one over.
+ */
+export function startDatabaseWorker(): void {
+  if (early !== null || typeof Worker === "undefined") return;
+  early = defaultWorker();
+  earlyFailed = false;
+  // Nobody listens yet: a worker that could not start is made anew when it is taken.
+  early.onerror = () => {
+    earlyFailed = true;
+  };
+  // Id 0 is never a caller's: its answer (or the storage being held) is dropped.
+  early.postMessage({ id: 0, call: { op: "warm" } } satisfies WorkerRequest);
+}
+
+function takeWorker(): Worker {
+  const w = early;
+  early = null;
+  if (w === null) return defaultWorker();
+  if (!earlyFailed) return w;
+  w.terminate();
+  return defaultWorker();
+}
+
 /** SQLite in the browser: database files in the origin's private file system. */
 export function createWebSqlite(options: WebSqliteOptions = {}): Sqlite {
-  const call = connect(options.worker ?? defaultWorker);
+  const call = connect(options.worker ?? takeWorker);
   return {
     path: (name) => `opfs-sahpool:/${checkDatabaseName(name)}`,
     async open(name: string, opts: OpenOptions = {}): Promise<Database> {

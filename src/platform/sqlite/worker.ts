@@ -125,6 +125,9 @@ async function deleteDatabase(name: string): Promise<boolean> {
 
 async function perform(call: WorkerCall): Promise<unknown> {
   switch (call.op) {
+    case "warm":
+      await getPool();
+      return undefined;
     case "open":
       return openDatabase(call.name);
     case "setUserVersion":

@@ -5,14 +5,19 @@ import type { Homework } from "../../data/models/homework";
 import type { Message } from "../../data/models/message";
 import type { Note } from "../../data/models/note";
 import { background } from "../../utils/async";
-import { PageTransition } from "../common/PageTransition";
-import { sheet } from "../navigation/layer";
+import { labelledPage, sheet } from "../navigation/layer";
+import { lazyScreen } from "../navigation/lazy-screen";
 import { rootNavigator } from "../navigation/navigator";
 import { AbsenceView, absenceSheetLabel } from "./views/AbsenceView";
 import { EvaluationView, evaluationSheetLabel } from "./views/EvaluationView";
-import { ExamView } from "./views/ExamView";
-import { MessageView } from "./views/MessageView";
 import { homeworkView, noteView } from "./views/sliding-views";
+
+// Loaded at the first tap: the message view brings the attachments, the picture viewer and
+// the HTML of the bodies with it.
+const ExamView = lazyScreen(() => import("./views/ExamView").then((m) => m.ExamView));
+const MessageView = lazyScreen(() =>
+  import("../pages/messages/conversation/MessageView").then((m) => m.MessageView),
+);
 
 /*
  * What a tap on a record opens, on the root navigator: the tiles, the home cards and the
@@ -47,8 +52,17 @@ export function openNote(note: Note): Promise<unknown> {
 
 /** The conversation page of one message; `callback` rebuilds the page below it. */
 export function openMessage(message: Message, callback: () => void): Promise<unknown> {
+  return openConversation([message], callback);
+}
+
+/** The conversation page of a conversation's messages, newest first, sliding in from the side. */
+export function openConversation(messages: Message[], callback: () => void): Promise<unknown> {
   return rootNavigator.push(
-    PageTransition.horizontal(() => <MessageView messages={[message]} callback={callback} />),
+    labelledPage(
+      () => <MessageView messages={messages} callback={callback} />,
+      () => messages[0]?.subject ?? "",
+      "horizontal",
+    ),
   );
 }
 

@@ -7,6 +7,22 @@ export const slideIn = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+/**
+ * A page's fade-in, as a CSS animation: a transition component would read the page's
+ * layout to start it, forcing a layout of the whole new page in the same task.
+ */
+export function fadeInSx(durationMs: number) {
+  return {
+    animation: durationMs > 0 ? `${fadeIn} ${durationMs}ms linear both` : "none",
+    "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+  };
+}
+
 /**
  * The entrance of the row at `index` of a list: each row starts `stepMs` after the one
  * above it. Reduced motion leaves the rows where they are.

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 
 /** The nearest ancestor that scrolls: the end of the rows is watched within it. */
-function scrollParent(el: HTMLElement): HTMLElement | null {
+export function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY;
     if (overflow === "auto" || overflow === "scroll") return p;
@@ -10,16 +10,17 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /**
- * How many rows of a long list to put on the page: `chunk` at first, and `chunk` more
- * each time the marker at the end of them comes within 800 px of the view, so the first
- * paint stays quick. Put the returned ref on an element after the last row while `count`
- * is below the list's length.
+ * How many rows of a long list to put on the page: `first` (else `chunk`) at first, and
+ * `chunk` more each time the marker at the end of them comes within 800 px of the view,
+ * so the first paint stays quick. Put the returned ref on an element after the last row
+ * while `count` is below the list's length.
  */
 export function useGrowingCount<E extends HTMLElement>(
   total: number,
   chunk: number,
+  first = chunk,
 ): { count: number; more: boolean; end: RefObject<E | null> } {
-  const [count, setCount] = useState(chunk);
+  const [count, setCount] = useState(first);
   const end = useRef<E>(null);
   const more = count < total;
   // biome-ignore lint/correctness/useExhaustiveDependencies: after each growth the end is watched anew, so an end still in reach adds the next part.

@@ -4,11 +4,13 @@ import { background } from "../../utils/async";
 import { CustomSnackBar, showSnackBar, snackBarQueue } from "../common/CustomSnackBar";
 import { RED_500 } from "../common/profile-look";
 import { dialog, page } from "../navigation/layer";
+import { lazyScreen } from "../navigation/lazy-screen";
 import { rootNavigator } from "../navigation/navigator";
-import { LoginPage } from "../pages/login/LoginPage";
 import { themeSwitcher } from "../theme/switcher";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { StagedErrorPage } from "./StagedErrorPage";
+
+const LoginPage = lazyScreen(() => import("../pages/login/LoginPage").then((m) => m.LoginPage));
 
 /** The helpers' screen side: the snack-bar host, the root navigator and the theme switcher. */
 export const screenHelperUi: HelperUi = {
@@ -36,7 +38,9 @@ export const screenHelperUi: HelperUi = {
   },
   async confirm(text) {
     return (
-      (await rootNavigator.push<boolean>(dialog(() => <ConfirmDialog text={text} />))) === true
+      (await rootNavigator.push<boolean>(
+        dialog(() => <ConfirmDialog text={text} />, { label: () => text }),
+      )) === true
     );
   },
   showStagedError() {

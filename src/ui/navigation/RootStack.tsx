@@ -4,8 +4,16 @@ import Drawer from "@mui/material/Drawer";
 import Fade from "@mui/material/Fade";
 import Slide from "@mui/material/Slide";
 import type { TransitionProps } from "@mui/material/transitions";
-import { forwardRef, type ReactElement, type Ref, useMemo, useSyncExternalStore } from "react";
+import {
+  forwardRef,
+  type ReactElement,
+  type Ref,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
 import { ErrorBoundary } from "../common/error/errorBuilder";
+import { LayerLoading } from "../common/LayerLoading";
 import { SlidingSheet } from "../common/SlidingSheet";
 import { LayerContext, type LayerHandle } from "./LayerContext";
 import { type Layer, labelText, type PageSlide } from "./layer";
@@ -41,10 +49,13 @@ function LayerView({ layer }: { layer: Layer }) {
   const onClose = () => rootNavigator.close(layer.id);
   const onExited = () => rootNavigator.remove(layer.id);
   const spec = layer.spec;
-  // A part that fails to render closes its layer and opens the error page.
+  // A part that fails to render closes its layer and opens the error page; a screen whose
+  // code is still arriving shows that it is loading.
   const content = (
     <ErrorBoundary layer={handle}>
-      <NamedByHeading>{spec.render()}</NamedByHeading>
+      <NamedByHeading>
+        <Suspense fallback={<LayerLoading fill={spec.kind === "page"} />}>{spec.render()}</Suspense>
+      </NamedByHeading>
     </ErrorBoundary>
   );
   let body: ReactElement;
@@ -74,9 +85,12 @@ function LayerView({ layer }: { layer: Layer }) {
           slotProps={{
             transition: { onExited },
             backdrop: spec.backdrop ? { sx: { backgroundColor: spec.backdrop } } : undefined,
-            paper: spec.fullScreen
-              ? { sx: { backgroundColor: spec.backdrop ?? "transparent", boxShadow: "none" } }
-              : undefined,
+            paper: {
+              "aria-label": spec.label?.(),
+              ...(spec.fullScreen
+                ? { sx: { backgroundColor: spec.backdrop ?? "transparent", boxShadow: "none" } }
+                : {}),
+            },
           }}
         >
           {content}
@@ -128,7 +142,9 @@ function RootLayer({ layer }: { layer: Layer }) {
   );
   const content = (
     <Box sx={{ minHeight: "100dvh" }}>
-      <ErrorBoundary layer={null}>{layer.spec.render()}</ErrorBoundary>
+      <ErrorBoundary layer={null}>
+        <Suspense fallback={<LayerLoading fill />}>{layer.spec.render()}</Suspense>
+      </ErrorBoundary>
     </Box>
   );
   const slide = layer.spec.kind === "page" ? layer.spec.slide : "none";

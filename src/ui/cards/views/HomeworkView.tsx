@@ -5,7 +5,6 @@ import { I18n } from "../../../generated/i18n";
 import { capital, capitalize, formatDate } from "../../../utils/format";
 import { AttachmentList, HomeworkAttachmentTile } from "../../attachments/AttachmentTile";
 import { ProfileIcon } from "../../common/ProfileIcon";
-import { type LayerSpec, slidingSheet } from "../../navigation/layer";
 import { BodyText } from "../../rich-text/BodyText";
 
 /** One labelled line of the homework sheet: the label in bold, then the value, at most three lines. */
@@ -77,11 +76,4 @@ export function HomeworkSheet({ homework }: { homework: Homework }) {
       ) : null}
     </Box>
   );
-}
-
-/** The sliding sheet of one homework, which every homework row, chip and result opens. */
-export function homeworkView(homework: Homework): LayerSpec {
-  return slidingSheet(() => <HomeworkSheet homework={homework} />, {
-    label: () => capital(homework.subjectName ?? "") || I18n.of().plannerHomework,
-  });
 }

@@ -2,10 +2,12 @@ import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { Edit2, X } from "react-feather";
+import { Edit2, Settings, X } from "react-feather";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
@@ -15,6 +17,7 @@ import { dialog } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { useRefresh } from "../../state/refresh";
 import { uiText } from "../../ui-texts";
+import { openSettings } from "../settings/open-settings";
 import { AccountEditDialog } from "./AccountEditDialog";
 
 // The accounts page comes with the settings and accounts work; this stands in its place.
@@ -54,6 +57,14 @@ export function AccountPage() {
             )}
           </ListItem>
         ))}
+      </List>
+      <List>
+        <ListItemButton onClick={() => background(openSettings())} sx={{ minHeight: 56 }}>
+          <ListItemIcon>
+            <Settings aria-hidden />
+          </ListItemIcon>
+          <ListItemText primary={I18n.of().settingsTitle} />
+        </ListItemButton>
       </List>
     </>
   );

@@ -4,10 +4,13 @@ import { Terminal } from "react-feather";
 import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
 import { labelledPage } from "../../navigation/layer";
+import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
 import { readableAccent } from "../../rich-text/links";
-import { DebugView } from "./DebugView";
 import type { DebugViewClass } from "./debug-kind";
+
+// Debug mode only: its code is not part of the start.
+const DebugView = lazyScreen(() => import("./DebugView").then((m) => m.DebugView));
 
 /** Pushes the debug view of a kind on the root navigator, sliding in from the side. */
 export function openDebugView(kind: DebugViewClass): Promise<unknown> {

@@ -3,7 +3,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { I18n } from "../../../generated/i18n";
 import { toCss } from "../../../utils/colors";
-import { DEEP_ORANGE_500, LIGHT_BLUE_500 } from "../../swatches";
+import { DEEP_ORANGE_900, LIGHT_BLUE_800 } from "../../swatches";
 
 /** The room the page leaves above itself while the client is offline. */
 export const BANNER_HEIGHT = 42;
@@ -19,8 +19,8 @@ const motion = (props: string[], hiding: boolean) => ({
 });
 
 /**
- * The strip over the page while the client is offline: light blue while KRÉTA is under
- * maintenance, deep orange when the network is gone. It is shown for as long as the
+ * The strip over the page while the client is offline: blue while KRÉTA is under
+ * maintenance, deep orange when the network is gone, both dark enough for white text. It is shown for as long as the
  * client is offline and slides away when it is back.
  */
 export function OfflineBanner({
@@ -51,7 +51,7 @@ export function OfflineBanner({
         alignItems: "center",
         justifyContent: "center",
         px: 2,
-        bgcolor: toCss(look ? LIGHT_BLUE_500 : DEEP_ORANGE_500),
+        bgcolor: toCss(look ? LIGHT_BLUE_800 : DEEP_ORANGE_900),
         transform: offline ? "none" : "translateY(-100%)",
         opacity: offline ? 1 : 0,
         visibility: offline ? "visible" : "hidden",

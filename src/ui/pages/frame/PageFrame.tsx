@@ -6,23 +6,27 @@ import type { News } from "../../../data/models/news";
 import { OfflineState } from "../../../kreta/client";
 import { background } from "../../../utils/async";
 import { BottomNavbar } from "../../common/BottomNavbar";
+import { fadeInSx } from "../../common/entrance";
 import { dialog } from "../../navigation/layer";
+import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
 import { requestRender, useRefresh } from "../../state/refresh";
 import { SyncProgressIndicator } from "../../sync/SyncProgressIndicator";
 import { taskText } from "../../sync/task-texts";
 import { prefersReducedMotion } from "../../theme/switcher";
-import { NewsView } from "../news/NewsView";
 import { FrameController } from "./frame-controller";
 import { MAIN_PAGES } from "./main-pages";
 import { OfflineBanner, pageLayerSx } from "./OfflineBanner";
 import { showTutorial } from "./tutorial";
 
+const NewsView = lazyScreen(() => import("../news/NewsView").then((m) => m.NewsView));
+
 /** While no sync reports, the frame renders again this often; the pages poll their flags then. */
 export const IDLE_MS = 200;
 
 function showNews(news: News): Promise<unknown> {
-  return rootNavigator.push(dialog(() => <NewsView news={news} />));
+  // The news dialog's box draws its own look over the whole screen.
+  return rootNavigator.push(dialog(() => <NewsView news={news} />, { fullScreen: true }));
 }
 
 /**
@@ -73,9 +77,9 @@ export function PageFrame() {
         sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
       >
         <Box sx={pageLayerSx(offline)}>
-          <Fade key={frame.route.key} in appear timeout={fade}>
-            <Box sx={{ height: "100%" }}>{MAIN_PAGES[frame.route.name]()}</Box>
-          </Fade>
+          <Box key={frame.route.key} sx={{ height: "100%", ...fadeInSx(fade) }}>
+            {MAIN_PAGES[frame.route.name]()}
+          </Box>
         </Box>
         <OfflineBanner offline={offline} maintenance={maintenance} />
         <Fade in={!idle} timeout={prefersReducedMotion() ? 0 : 100} unmountOnExit>

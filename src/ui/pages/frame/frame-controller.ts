@@ -6,6 +6,7 @@ import {
   PageType,
 } from "../../../data/context/page";
 import type { Progress } from "../../../data/sync/controller";
+import { background } from "../../../utils/async";
 import { requestRender } from "../../state/refresh";
 import { startFrameChains } from "./start-chains";
 
@@ -36,6 +37,8 @@ export class FrameController implements PageNavigator {
   selectedPage: PageType;
   route: PageRouteEntry;
   syncState: SyncState = { task: null, current: null, max: null };
+  /** True until the start chains have started the first full sync (or found no sign-in). */
+  starting = true;
   #routes = 0;
   #started = false;
 
@@ -86,6 +89,11 @@ export class FrameController implements PageNavigator {
   start(showNews: Parameters<typeof startFrameChains>[0]): void {
     if (this.#started) return;
     this.#started = true;
-    startFrameChains(showNews);
+    background(
+      startFrameChains(showNews).finally(() => {
+        this.starting = false;
+        requestRender();
+      }),
+    );
   }
 }

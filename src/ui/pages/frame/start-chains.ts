@@ -1,6 +1,7 @@
 import { app } from "../../../data/context/app";
 import type { News } from "../../../data/models/news";
 import type { NewsSync } from "../../../data/sync/news-sync";
+import { deleteOldInstallers } from "../../../modules/autoupdate/installer";
 import { platform } from "../../../platform";
 import { errorText, log } from "../../../platform/log";
 import { background } from "../../../utils/async";
@@ -39,17 +40,14 @@ function syncIfSignedIn(startNews: StartNews | null): void {
   if (handOver) news.handOver(null);
 }
 
-/** Android only: the release check, then the installers an earlier update left behind are deleted. */
+/**
+ * Android only: the release check; once it has completed without error, the installers an
+ * earlier update left behind are deleted (an offline start fails the check and keeps them).
+ */
 export async function releaseChain(): Promise<void> {
-  if (app.platform !== "Android") return;
-  await app.user?.sync?.release.sync();
-  const files = platform().files;
-  const dir = await files.documentsDir();
-  for (const name of await files.list(dir)) {
-    if (!name.endsWith(".apk")) continue;
-    const path = files.join(dir, name);
-    background(files.delete(path).then(() => log.info(`Deleted File: '${path}'`)));
-  }
+  if (!platform().device.isAndroid()) return;
+  const checked = await app.user?.sync?.release.sync();
+  if (checked === true) await deleteOldInstallers();
 }
 
 /** The settings reload with sign-in, the configuration download, then the first full sync. */
@@ -84,15 +82,17 @@ export async function newsChain(
   }
 }
 
+/** Completes when the settings chain has started the first full sync (or found no sign-in). */
 export function startFrameChains(
   show: ShowNews,
   delay: (ms: number) => Promise<void> = wait,
-): void {
+): Promise<void> {
   // One news download serves the start: the news chain's, which the first full sync joins.
   const news = app.user?.sync?.news ?? null;
   const startNews = news ? { news, download: news.sync() } : null;
   startNews?.download.catch(() => {});
   background(releaseChain());
-  background(settingsChain(startNews).catch((e) => log.error("PageFrame.initState", e)));
+  const settings = settingsChain(startNews).catch((e) => log.error("PageFrame.initState", e));
   background(newsChain(show, delay, startNews));
+  return settings;
 }

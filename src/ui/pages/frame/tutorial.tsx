@@ -1,6 +1,11 @@
 import { dialog } from "../../navigation/layer";
+import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
-import { TutorialView } from "../welcome/TutorialView";
+
+// Only the first start shows it, and its slides bring their own library.
+const TutorialView = lazyScreen(() =>
+  import("../welcome/TutorialView").then((m) => m.TutorialView),
+);
 
 /** Black at 45 %: the dimming under the tour. */
 export const TUTORIAL_BACKDROP = "rgba(0, 0, 0, 0.45)";

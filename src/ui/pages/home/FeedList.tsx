@@ -6,7 +6,9 @@ import { useGrowingCount } from "../../common/useGrowingCount";
 import type { FeedItem } from "./builder";
 import { FeedCard } from "./FeedCard";
 
-/** Rows put on the page at first, and added each time the end of them comes near. */
+/** Rows put on the page at first: a phone's screen of them and a little more. */
+const FIRST = 14;
+/** Rows added each time the end of them comes near. */
 const CHUNK = 60;
 
 export interface FeedListProps {
@@ -28,7 +30,7 @@ export interface FeedListProps {
 export const FeedList = memo(function FeedList({ items, callback, entering }: FeedListProps) {
   // A long feed (a whole year of grades) goes on the page a part at a time, as the
   // student scrolls towards its end, so the first paint stays quick.
-  const { count, end } = useGrowingCount<HTMLLIElement>(items.length, CHUNK);
+  const { count, end } = useGrowingCount<HTMLLIElement>(items.length, CHUNK, FIRST);
   const more = count < items.length;
 
   return (

@@ -6,8 +6,10 @@ import { I18n } from "../../../generated/i18n";
 import { now } from "../../../platform/clock";
 import { PullToRefresh } from "../../common/PullToRefresh";
 import { syncAndShow } from "../../sync/full-sync";
+import { FrameController } from "../frame/frame-controller";
 import { FeedBuilder, homePending } from "./builder";
 import { FeedList } from "./FeedList";
+import { FeedSkeleton } from "./FeedSkeleton";
 import { HomeTop } from "./HomeTop";
 
 /** Below the floating bar. */
@@ -31,6 +33,10 @@ export function HomePage() {
   });
   const [entering] = useState(() => new Set(feed.items.map((item) => item.key)));
   const theme = useTheme();
+  // Nothing stored yet and the first download under way (or about to start): say so.
+  const frame = app.pageNavigator;
+  const starting = !(frame instanceof FrameController) || frame.starting;
+  const loading = feed.items.length === 0 && (starting || app.sync.running);
 
   useEffect(() => {
     const sync = app.user?.sync;
@@ -51,6 +57,7 @@ export function HomePage() {
           language={I18n.of().languageCode}
           day={now().toDateString()}
         />
+        {loading ? <FeedSkeleton /> : null}
       </PullToRefresh>
       <HomeTop rebuild={feed.callback} />
     </Box>

@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Input from "@mui/material/Input";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import { useEffect, useRef, useState } from "react";
 import { X } from "react-feather";
 import { app } from "../../../data/context/app";
@@ -75,15 +76,19 @@ export function SchoolSelect() {
         </IconButton>
       </Box>
       {ready ? (
-        <List sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <List
+          aria-label={I18n.of().loginSchool}
+          sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}
+        >
           {schools.map((s) => (
-            <SchoolTile
-              key={`${s.instituteCode}/${s.name}`}
-              name={s.name}
-              instituteCode={s.instituteCode}
-              city={s.city}
-              onTap={() => choose(s)}
-            />
+            <ListItem key={`${s.instituteCode}/${s.name}`} disablePadding>
+              <SchoolTile
+                name={s.name}
+                instituteCode={s.instituteCode}
+                city={s.city}
+                onTap={() => choose(s)}
+              />
+            </ListItem>
           ))}
         </List>
       ) : (

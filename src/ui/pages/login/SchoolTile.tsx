@@ -12,7 +12,7 @@ export interface SchoolTileProps {
 /** One school of the list: its name over its institute code and city. */
 export function SchoolTile({ name, instituteCode, city, onTap }: SchoolTileProps) {
   return (
-    <ListItemButton onClick={onTap} sx={{ display: "block", py: 1 }}>
+    <ListItemButton onClick={onTap} sx={{ display: "block", py: 1, minHeight: 48 }}>
       <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
       <Box
         sx={{ display: "flex", justifyContent: "space-between", gap: 2, color: "text.secondary" }}

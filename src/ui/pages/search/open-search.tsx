@@ -1,6 +1,8 @@
 import { dialog } from "../../navigation/layer";
+import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
-import { SearchPage } from "./SearchPage";
+
+const SearchPage = lazyScreen(() => import("./SearchPage").then((m) => m.SearchPage));
 
 /** The dimming behind the search. */
 export const SEARCH_BACKDROP = "rgba(0, 0, 0, 0.5)";
