@@ -12,29 +12,23 @@ import { createNodePlatform } from "../src/platform/node";
 import { buildFeed } from "../src/ui/pages/home/builder";
 import { splitExams, splitHomework } from "../src/ui/pages/planner/planner-lists";
 import { TimetableWeekState } from "../src/ui/pages/planner/timetable/week-state";
-import type { FakeRequest } from "../test/fake-kreta";
 import { createFakeKreta } from "../test/fake-kreta";
 import { freshAppDatabase, signedInDemo } from "../test/helpers/accounts";
 import { benchAbsenceLists } from "./absences";
+import { longestChain } from "./chains";
 import { benchGradesPage } from "./grades";
-import { enlarge } from "./large-account";
+import { enlarge, recordCount, scaleFor } from "./large-account";
 
 const LATENCY_MS = 30;
-
-/** Which chain of one-after-another requests a request belongs to. */
-function chainOf(r: FakeRequest): string {
-  if (r.service === "messaging") return "messages";
-  if (r.route === "homeworks" || r.route === "homework") return "homework";
-  if (r.route === "student" || r.route === "groups") return "student";
-  if (r.route === "evaluations" || r.route === "averages") return "evaluations";
-  return r.route ?? r.path;
-}
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
   const fake = createFakeKreta();
-  enlarge(fake.accounts[0], new Date());
+  // `npm run bench -- --records 40000` measures a larger account (about 3,300 by default).
+  const asked = Number(process.argv[process.argv.indexOf("--records") + 1]);
+  enlarge(fake.accounts[0], new Date(), process.argv.includes("--records") ? scaleFor(asked) : 1);
+  console.log("Large account: %d records", recordCount(fake.accounts[0]));
   await fake.start();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarvo-bench-"));
   const lines: string[] = [];
@@ -64,11 +58,7 @@ async function main(): Promise<void> {
     await app.sync.fullSync();
     const wall = performance.now() - t0;
 
-    const chains = new Map<string, number>();
-    for (const r of fake.requests) {
-      chains.set(chainOf(r), (chains.get(chainOf(r)) ?? 0) + (r.endedAt - r.startedAt));
-    }
-    const [longestName, longest] = [...chains.entries()].sort((a, b) => b[1] - a[1])[0];
+    const { name: longestName, ms: longest } = longestChain(fake.requests);
     const s = app.sync.users.get(user.id)!;
     console.log("Full sync of a large account, %d ms on every reply", LATENCY_MS);
     console.log(

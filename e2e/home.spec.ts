@@ -1,5 +1,6 @@
 import * as path from "node:path";
 import type { Page } from "@playwright/test";
+import { demoMessageData } from "../test/fake-kreta/fixtures/messages";
 import { HomeScreen, recordSyncCard, signInDemo, storeSettings, syncCardTexts } from "./pages/home";
 import { Console, FrameScreen } from "./pages/screens";
 import type { FakeClient } from "./support/fake-control";
@@ -218,8 +219,19 @@ test.describe("the page frame and the home feed", () => {
     page,
     fake,
   }) => {
+    const log = new Console(page);
     const { frame, home } = await signedIn(page, fake);
     const online = (await home.feed.boundingBox())?.y ?? 0;
+    const spinner = page.getByRole("progressbar", { name: "Frissítés" });
+    // A pull while a refresh runs is ignored, so each pull waits until the one before it
+    // is over: its sync has ended and the spinner has let go.
+    let syncs = log.count("INFO: Full sync completed.");
+    const refresh = async () => {
+      await home.pull();
+      syncs += 1;
+      await log.waitFor("INFO: Full sync completed.", syncs);
+      await expect(spinner).toBeHidden();
+    };
 
     // Every institute reply carries the maintenance header. Any other reply clears the
     // client's offline flag, so the last one to arrive is an institute reply too: it waits
@@ -227,29 +239,55 @@ test.describe("the page frame and the home feed", () => {
     for (const route of SYNC_ROUTES.filter((r) => r !== "mailbox" && r !== "news")) {
       await fake.fail(route, { maintenance: true, delayMs: route === "absences" ? 1500 : 0 });
     }
-    await home.pull();
+    await refresh();
     const maintenance = frame.banner("A kréta jelenleg karbantartás alatt van.");
     await expect(maintenance).toBeVisible();
     await expect(maintenance).toHaveCSS("background-color", "rgb(3, 169, 244)");
     await expect.poll(async () => (await home.feed.boundingBox())?.y).toBe(online + 42);
 
     await fake.reset();
-    await home.pull();
+    await refresh();
     await expect(maintenance).toBeHidden();
 
     // The KRÉTA hosts drop every connection and the host-name look-up finds nothing.
     for (const route of SYNC_ROUTES) await fake.fail(route, { drop: true });
     await page.route("**/relay/lookup", (route) => route.abort());
-    await home.pull();
+    await refresh();
     const offline = frame.banner("Nincs internetkapcsolat.");
     await expect(offline).toBeVisible();
     await expect(offline).toHaveCSS("background-color", "rgb(255, 87, 34)");
 
     await page.unroute("**/relay/lookup");
     await fake.reset();
-    await home.pull();
+    await refresh();
     await expect(offline).toBeHidden();
     await expect.poll(async () => (await home.feed.boundingBox())?.y).toBe(online);
+  });
+
+  test("a message body of megabytes shows a preview at once and keeps the feed going", async ({
+    page,
+    fake,
+  }) => {
+    const log = new Console(page);
+    const { frame, home } = await signedIn(page, fake);
+    const [first] = await fake.seen("message");
+    const id = Number(first.path.split("/").at(-1));
+    const items = demoMessageData().messages as { azonosito: number; uzenet: { szoveg: string } }[];
+    const item = structuredClone(items.find((i) => i.azonosito === id));
+    if (!item) throw new Error(`no message ${id}`);
+    item.uzenet.szoveg = `<p>${"Hosszú levél, sok szöveggel. ".repeat(180_000)}</p>`;
+    await fake.reset();
+    // The next sync's first item is this one, with a body of about 5 MB.
+    await fake.fail("message", { nth: 1, body: item });
+    const syncs = log.count("INFO: Full sync completed.");
+    await home.pull();
+    await log.waitFor("INFO: Full sync completed.", syncs + 1);
+    const card = home.card("Hosszú levél, sok szöveggel.");
+    await expect(card).toBeVisible();
+    // Cut to what a row shows; the rest of the feed is there and answers.
+    expect((await card.innerText()).length).toBeLessThan(1000);
+    await frame.navItem("planner").click();
+    await expect(frame.heading("Tervező")).toBeVisible();
   });
 
   test("offline after a reload the stored feed shows, on the stored start page, in English dark too", async ({

@@ -1,6 +1,7 @@
 import "./ui/theme/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installStorageNotice } from "./helpers/storage-notice";
 import { setHelperUi } from "./helpers/ui-port";
 import { setAppServer } from "./kreta/hosts";
 import { setPlatform } from "./platform";
@@ -19,6 +20,7 @@ setPlatform(createWebPlatform());
 // The serve command hosts the product's documents on this origin.
 setAppServer(`${location.origin}/app-server`);
 setHelperUi(screenHelperUi);
+installStorageNotice();
 // Test hooks exist only in the end-to-end build; this branch is gone from the others.
 if (import.meta.env.MODE === "e2e") {
   background(import("./ui/e2e-hooks").then((hooks) => hooks.installE2eHooks()));

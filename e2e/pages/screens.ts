@@ -228,14 +228,28 @@ export class SearchScreen {
   readonly field: Locator;
   readonly close: Locator;
   readonly results: Locator;
-  constructor(readonly page: Page) {
-    this.bar = page.getByRole("button", { name: "Keresés", exact: true });
-    this.field = page.getByRole("searchbox", { name: "Keresés" });
-    this.close = page.getByRole("dialog").getByRole("button", { name: "Bezárás" });
-    this.results = page.getByRole("list", { name: "Keresés" }).getByRole("listitem");
+  /** The scrolling panel around the results. */
+  readonly scroller: Locator;
+  /** The hit count that assistive technology announces. */
+  readonly status: Locator;
+  constructor(
+    readonly page: Page,
+    lang: Lang = "hu",
+  ) {
+    const name = lang === "hu" ? "Keresés" : "Search";
+    this.bar = page.getByRole("button", { name, exact: true });
+    this.field = page.getByRole("searchbox", { name });
+    this.close = page.getByRole("dialog").getByRole("button", { name: TEXTS[lang].close });
+    const list = page.getByRole("list", { name });
+    this.results = list.getByRole("listitem");
+    this.scroller = list.locator("..");
+    this.status = page.getByRole("dialog").getByRole("status");
   }
   result(text: string | RegExp): Locator {
     return this.results.filter({ hasText: text });
+  }
+  noResults(text: string): Locator {
+    return this.page.getByRole("dialog").getByText(text, { exact: true });
   }
 }
 

@@ -1,7 +1,7 @@
 import * as http from "node:http";
-import type { AddressInfo } from "node:net";
 import type { FakeKreta, FakeRequest, Fault } from "../../test/fake-kreta";
 import { addHostileMessage } from "../../test/fake-kreta/fixtures/hostile";
+import { listenLocal } from "./local-server";
 
 /** A request the fake saw, as the control server hands it to the tests. */
 export interface SeenRequest {
@@ -73,16 +73,7 @@ export async function startFakeControl(
       send(404, { error: `no control route ${route}` });
     })().catch((e: unknown) => send(500, { error: String(e) }));
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenLocal(server);
 }
 
 /** The tests' side of the control server. */

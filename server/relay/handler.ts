@@ -11,7 +11,14 @@ import {
 } from "../../src/platform/http/relay-frame";
 import { readBody, reply, TooLargeError } from "../body";
 import { foreignRequest } from "./policy";
-import { flatHeaders, type Limits, pipeCapped, sendUpstream, UpstreamError } from "./upstream";
+import {
+  flatHeaders,
+  type Limits,
+  pipeCapped,
+  relayDeadline,
+  sendUpstream,
+  UpstreamError,
+} from "./upstream";
 
 export interface RelayContext {
   route: Router;
@@ -34,11 +41,12 @@ function parseHead(value: unknown): RelayRequestHead {
     !METHODS.has(h.method) ||
     typeof h.headers !== "object" ||
     h.headers === null ||
-    Object.values(h.headers).some((v) => typeof v !== "string")
+    Object.values(h.headers).some((v) => typeof v !== "string") ||
+    (h.timeoutMs !== undefined && typeof h.timeoutMs !== "number")
   ) {
     throw new Error("Bad relay request");
   }
-  return { url: h.url, method: h.method, headers: h.headers };
+  return { url: h.url, method: h.method, headers: h.headers, timeoutMs: h.timeoutMs };
 }
 
 /** Where a request went, for the log: no query, no credentials. */
@@ -93,9 +101,17 @@ export async function handleRelay(
   }
 
   const started = Date.now();
+  // The page gave up (its own deadline, or it went away): so does the relay.
+  const gone = new AbortController();
+  res.on("close", () => {
+    if (!res.writableFinished) gone.abort();
+  });
   let upstream: http.IncomingMessage;
   try {
-    upstream = await sendUpstream(url, target, head.method, head.headers, body, ctx.limits);
+    upstream = await sendUpstream(url, target, head.method, head.headers, body, ctx.limits, {
+      deadlineMs: relayDeadline(head.timeoutMs, ctx.limits),
+      signal: gone.signal,
+    });
   } catch (e) {
     const status = e instanceof UpstreamError ? e.status : 502;
     const text = e instanceof Error ? e.message : String(e);

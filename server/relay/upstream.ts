@@ -6,15 +6,42 @@ export interface Limits {
   maxRequestBytes: number;
   /** Largest reply body it passes back; a longer reply is cut off as failed. */
   maxResponseBytes: number;
-  /** Time allowed for the far side to start answering. */
+  /**
+   * Time the whole exchange may take, the reply's body included, when the page names no
+   * deadline of its own (and for the server's own requests).
+   */
   timeoutMs: number;
+  /** The longest deadline a page may ask for (its downloads). */
+  maxTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
   maxRequestBytes: 32 * 1024 * 1024,
   maxResponseBytes: 128 * 1024 * 1024,
   timeoutMs: 60_000,
+  maxTimeoutMs: 10 * 60_000,
 };
+
+/** The deadline of one relayed exchange: the page's, within the cap, else the default. */
+export function relayDeadline(asked: number | undefined, limits: Limits): number {
+  if (asked === undefined || !Number.isFinite(asked) || asked <= 0) return limits.timeoutMs;
+  return Math.min(asked, limits.maxTimeoutMs);
+}
+
+export interface UpstreamOptions {
+  /** Milliseconds for the whole exchange; `limits.timeoutMs` when not given. */
+  deadlineMs?: number;
+  /** Aborting it lets go of the far side (the page went away). */
+  signal?: AbortSignal;
+}
+
+// Node's codes for a header it refuses to put on the wire. Their texts name the header,
+// which is the page's business, so the log never repeats them.
+const HEADER_ERRORS = new Set([
+  "ERR_INVALID_HTTP_TOKEN",
+  "ERR_INVALID_CHAR",
+  "ERR_HTTP_INVALID_HEADER_VALUE",
+]);
 
 // Headers about this one connection, not the request; Host and the length are set anew.
 const HOP_BY_HOP = new Set([
@@ -50,7 +77,9 @@ export function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, s
 
 /**
  * Sends one request to `target` as if to `original` (its host in the Host header) and
- * completes with the reply once its head has arrived. Redirects are never followed.
+ * completes with the reply once its head has arrived. Redirects are never followed. One
+ * deadline covers the whole exchange: a head that trickles in or a body that stalls is
+ * cut when it passes, the reply then failing with a 504 error.
  */
 export function sendUpstream(
   original: URL,
@@ -59,6 +88,7 @@ export function sendUpstream(
   headers: Record<string, string>,
   body: Uint8Array,
   limits: Limits,
+  options: UpstreamOptions = {},
 ): Promise<http.IncomingMessage> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
@@ -74,14 +104,35 @@ export function sendUpstream(
     try {
       req = lib.request(target, { method, headers: out });
     } catch (e) {
-      reject(new UpstreamError(`Bad request: ${(e as Error).message}`, 400));
+      const code = (e as NodeJS.ErrnoException).code ?? "";
+      const text = HEADER_ERRORS.has(code) ? "a header cannot be sent" : "it cannot be sent";
+      reject(new UpstreamError(`Bad request: ${text}`, 400));
       return;
     }
-    req.setTimeout(limits.timeoutMs, () => {
-      req.destroy(new UpstreamError("Upstream timed out", 504));
+    let reply: http.IncomingMessage | null = null;
+    const timer = setTimeout(() => {
+      const error = new UpstreamError("Upstream timed out", 504);
+      if (reply) reply.destroy(error);
+      req.destroy(error);
+    }, options.deadlineMs ?? limits.timeoutMs);
+    const signal = options.signal;
+    const letGo = () => {
+      const error = new UpstreamError("The page went away", 499);
+      if (reply) reply.destroy(error);
+      req.destroy(error);
+    };
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", letGo);
+    };
+    if (signal?.aborted) letGo();
+    else signal?.addEventListener("abort", letGo, { once: true });
+    req.on("close", () => {
+      if (!reply) done();
     });
     req.on("response", (res) => {
-      req.setTimeout(0);
+      reply = res;
+      res.on("close", done);
       const declared = Number(res.headers["content-length"]);
       if (Number.isFinite(declared) && declared > limits.maxResponseBytes) {
         res.destroy();
@@ -91,6 +142,7 @@ export function sendUpstream(
       resolve(res);
     });
     req.on("error", (e) => {
+      done();
       if (e instanceof UpstreamError) reject(e);
       else
         reject(

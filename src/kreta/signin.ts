@@ -14,6 +14,9 @@ export function passwordKey(userId: string): string {
   return `kreta-password:${userId}`;
 }
 
+/** What an HTTP header value may hold: tab, visible Latin-1 and spaces; no line breaks. */
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
 function mask(text: string, keep: number): string {
   return text.slice(0, keep) + "*".repeat(Math.max(0, text.length - keep));
 }
@@ -60,6 +63,10 @@ export async function signIn(client: KretaClient, user: User | undefined): Promi
     }
     if (typeof token.access_token !== "string" || token.access_token === "") {
       throw new Error("Token reply has no access token");
+    }
+    // Every later request carries it in a header: one that cannot go there is no sign-in.
+    if (!HEADER_VALUE.test(token.access_token)) {
+      throw new Error("Token reply has an access token that cannot be sent");
     }
     client.accessToken = token.access_token;
     client.refreshToken = typeof token.refresh_token === "string" ? token.refresh_token : null;

@@ -79,11 +79,13 @@ export function getAverages(client: KretaClient, uid: string | null) {
 
 export async function getLessons(client: KretaClient, from: Date | null, to: Date | null) {
   if (from === null || to === null) return [];
-  return listRead(
-    client,
-    "getLessons",
-    `/OrarendElemek?datumTol=${utcDay(from)}&datumIg=${utcDay(to)}`,
-    Lesson.fromJson,
+  // The address is made inside the frame: an invalid date fails there, like any request.
+  return client.attempt<Lesson[] | null>("getLessons", null, () =>
+    getList(
+      client,
+      `/OrarendElemek?datumTol=${utcDay(from)}&datumIg=${utcDay(to)}`,
+      Lesson.fromJson,
+    ),
   );
 }
 

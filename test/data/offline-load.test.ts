@@ -219,15 +219,28 @@ describe("offlineLoad", () => {
     {
       what: "a missing record table",
       breakIt: (db: Database) => db.execute("drop table kreta_homeworks"),
+      homeworkKept: false,
     },
-    { what: "no settings row", breakIt: (db: Database) => db.delete("settings").then(() => {}) },
-  ])("$what fails the load", async ({ breakIt }) => {
-    const { id, db } = await syncedDemo();
-    await breakIt(db);
+    {
+      what: "no settings row",
+      breakIt: (db: Database) => db.delete("settings").then(() => {}),
+      homeworkKept: true,
+    },
+  ])("$what is made again when the file is opened, and the rest loads", async (c) => {
+    const { id, db, stored } = await syncedDemo();
+    await c.breakIt(db);
+    const { sync } = await loadAfterRestart(id);
+    expect(sync.homework.data).toEqual(c.homeworkKept ? stored.kreta_homeworks : []);
+    expect(sync.exam.data).toEqual(stored.kreta_exams);
+  });
+
+  it("fails when a table goes missing while the file is open", async () => {
+    const { id } = await syncedDemo();
     await restartApp();
     await app.storage.addUser(id);
+    await app.storage.users.get(id)!.execute("drop table kreta_homeworks");
     const user = new User(id, "u", null, null);
     app.users.push(user);
-    await expect(offlineLoad(user)).rejects.toThrow();
+    await expect(offlineLoad(user)).rejects.toThrow("no such table: kreta_homeworks");
   });
 });

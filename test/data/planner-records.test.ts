@@ -98,7 +98,7 @@ describe("Lesson.fromJson", () => {
   });
 
   it.each([
-    { what: "a text lesson number", over: { Oraszam: "4" } },
+    { what: "a lesson number that is no number", over: { Oraszam: "negyedik" } },
     { what: "a test list that is no array", over: { BejelentettSzamonkeresUids: "190342" } },
     { what: "a test list of numbers", over: { BejelentettSzamonkeresUids: [190342] } },
     { what: "a start that does not parse", over: { KezdetIdopont: "8:50" } },

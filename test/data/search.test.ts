@@ -13,7 +13,7 @@ import { Type } from "../../src/data/models/type";
 import { User } from "../../src/data/models/user";
 import { withTestEnv } from "../helpers/env";
 
-withTestEnv();
+const env = withTestEnv();
 
 const day = (d: number) => new Date(Date.UTC(2024, 2, d, 8));
 const entry = (text: string, d: number | null) =>
@@ -234,8 +234,8 @@ describe("getSearchables", () => {
       "Felelet  100%",
     ]);
     expect(all.map((s) => s.date?.getUTCDate() ?? null)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, null]);
-    // Nothing is kept: every call builds new entries.
-    expect(app.search.getSearchables(rows)[0]).not.toBe(all[0]);
+    // The same lists give the same entries.
+    expect(app.search.getSearchables(rows)).toBe(all);
   });
 
   it("an accent-less word finds an accented grade topic and a message, newest first", () => {
@@ -248,5 +248,180 @@ describe("getSearchables", () => {
     ];
     const hits = SearchController.searchableResults(app.search.getSearchables(rows), "ertekez");
     expect(hits.map((s) => s.child)).toEqual(["evaluation g", "message 7"]);
+  });
+});
+
+describe("the search entries are built once per record list", () => {
+  const rowCalls: string[] = [];
+  const rows: SearchRows = {
+    message: (m) => rowCalls.push(`message ${m.id}`) && `message ${m.id}`,
+    note: (n) => `note ${n.id}`,
+    absence: (a) => `absence ${a.id}`,
+    homework: (h) => `homework ${h.id}`,
+    exam: (e) => `exam ${e.id}`,
+    evaluation: (e) => `evaluation ${e.id}`,
+  };
+
+  const message = (id: number, d: number | null, subject = `Tárgy ${id}`) =>
+    new Message({
+      id,
+      type: MessageType.inbox,
+      date: d === null ? null : day(d),
+      subject,
+      content: `<p>Kedves <b>Diák</b>!</p>Üzenet ${id}`,
+    });
+  const grade = (id: string, d: number | null, topic: string, weight = 100) =>
+    new Evaluation({
+      id,
+      description: topic,
+      subject: new Subject("s", "Matematika"),
+      value: new EvaluationValue(5, "Jeles", "5", weight),
+      date: d === null ? null : day(d),
+    });
+
+  function account(id: string) {
+    const user = new User(id, "diak", null, "tarvo-demo");
+    app.users.push(user);
+    app.sync.addUser(user.id);
+    const sync = app.sync.users.get(user.id)!;
+    // Equal dates, undated records and a repeated id, as real lists can have them.
+    sync.message.inbox = [message(1, 3), message(2, 3), message(3, null, "Szünet")];
+    sync.message.sent = [message(4, 5, "Válasz: szünet")];
+    sync.evaluation.data = [
+      grade("g1", 3, "Szögfüggvények", 200),
+      grade("g2", 9, "Felelet"),
+      grade("g2", 9, "Felelet"),
+    ];
+    sync.note.data = [
+      new Note({ id: "n1", teacher: "Nagy Éva", title: "Dicséret", content: "Szép", date: day(3) }),
+    ];
+    return sync;
+  }
+
+  /** What a search shows: each hit's key, text, date and row. */
+  const shown = (list: Searchable[]) =>
+    list.map((s) => [s.key, s.text, s.date?.getTime() ?? null, s.child]);
+  const QUERIES = [" ", "a", "matematika 200%", "SZÜNET", "kedves diak", "nincs ilyen"];
+
+  it.each([
+    { step: "nothing changed", change: () => {} },
+    {
+      step: "a sync brought a new grade",
+      change: () => {
+        const s = app.user!.sync!;
+        s.evaluation.data = [grade("g3", 12, "Témazáró"), ...s.evaluation.data];
+      },
+    },
+    {
+      step: "a message was archived",
+      change: () => {
+        const m = app.user!.sync!.message;
+        const [first, ...rest] = m.inbox;
+        m.inbox = rest;
+        m.trash = [first, ...m.trash];
+      },
+    },
+    {
+      step: "a note came back with a new text",
+      change: () => {
+        app.user!.sync!.note.data = [
+          new Note({
+            id: "n1",
+            teacher: "Kis Péter",
+            title: "Intő",
+            content: "Szünet",
+            date: day(4),
+          }),
+        ];
+      },
+    },
+    {
+      step: "another account was selected",
+      change: () => {
+        account("u2").evaluation.data = [grade("x1", 1, "Fizika")];
+        app.selectedUser = 1;
+      },
+    },
+  ])("after $step, a search answers what a fresh build answers", ({ change }) => {
+    account("u1");
+    // Searched once before the change, so the lists that did not change are cached.
+    for (const q of QUERIES) SearchController.searchableResults(app.search.getSearchables(rows), q);
+    change();
+    const cached = app.search.getSearchables(rows);
+    const fresh = new SearchController().getSearchables(rows);
+    for (const q of QUERIES) {
+      expect(shown(SearchController.searchableResults(cached, q))).toEqual(
+        shown(SearchController.searchableResults([...fresh], q)),
+      );
+    }
+  });
+
+  it("parses message bodies once per mailbox list and builds a row only when it is shown", () => {
+    const sync = account("u1");
+    let parses = 0;
+    const parse = env.platform.dom.parseHtml;
+    env.platform.dom.parseHtml = (html) => {
+      parses += 1;
+      return parse(html);
+    };
+    rowCalls.length = 0;
+    const hits = SearchController.searchableResults(app.search.getSearchables(rows), "kedves");
+    // Two parses for each of the four messages' bodies, and no row yet.
+    expect(parses).toBe(8);
+    expect(rowCalls).toEqual([]);
+    expect(hits[0].child).toBe("message 4");
+    expect(hits[0].child).toBe("message 4");
+    expect(rowCalls).toEqual(["message 4"]);
+
+    SearchController.searchableResults(app.search.getSearchables(rows), "kedves diak");
+    expect(parses).toBe(8);
+    sync.message.sent = [message(5, 6)];
+    expect(SearchController.searchableResults(app.search.getSearchables(rows), "5")[0].key).toBe(
+      "sent:5",
+    );
+    expect(parses).toBe(10);
+  });
+
+  it("keys tell every entry apart, a repeated id too", () => {
+    account("u1");
+    const keys = app.search.getSearchables(rows).map((s) => s.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.filter((k) => k.startsWith("evaluation:g2"))).toHaveLength(2);
+  });
+
+  it("warms up a slice at a time, and a list replaced meanwhile is found", async () => {
+    const sync = account("u1");
+    sync.evaluation.data = Array.from({ length: 100 }, (_, i) =>
+      grade(`b${i}`, i % 28, `Téma ${i}`),
+    );
+    let pauses = 0;
+    let joined = 0;
+    await Promise.all([
+      app.search.warm(
+        undefined,
+        async () => {
+          pauses += 1;
+          if (pauses === 2) sync.note.data = [];
+        },
+        0,
+      ),
+      // A second call while the build runs joins it.
+      app.search.warm(
+        undefined,
+        async () => {
+          joined += 1;
+        },
+        0,
+      ),
+    ]);
+    expect(joined).toBe(0);
+    expect(pauses).toBeGreaterThan(2);
+    const cached = app.search.getSearchables(rows);
+    expect(shown(SearchController.searchableResults(cached, " "))).toEqual(
+      shown(
+        SearchController.searchableResults([...new SearchController().getSearchables(rows)], " "),
+      ),
+    );
+    expect(cached.some((s) => s.key === "note:n1")).toBe(false);
   });
 });

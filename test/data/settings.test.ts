@@ -7,7 +7,7 @@ import { FormatError } from "../../src/data/models/json";
 import { User } from "../../src/data/models/user";
 import { currentLocale, DE_DE, EN_US, HU_HU } from "../../src/generated/i18n";
 import { passwordKey } from "../../src/kreta/signin";
-import type { Row } from "../../src/platform/sqlite/contract";
+import type { Database, Row } from "../../src/platform/sqlite/contract";
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../fake-kreta/fixtures/accounts";
 import { freshAppDatabase, restartApp } from "../helpers/accounts";
 import { withTestEnv } from "../helpers/env";
@@ -263,16 +263,26 @@ describe("SettingsController.update: the accounts", () => {
   it.each([
     {
       broken: "a user database without the kreta table",
-      breakIt: async (id: string) => {
-        await app.storage.users.get(id)!.execute("drop table kreta");
-      },
+      breakIt: (db: Database) => db.execute("drop table kreta"),
     },
     {
       broken: "a user database without its settings row",
-      breakIt: async (id: string) => {
-        await app.storage.users.get(id)!.delete("settings");
-      },
+      breakIt: (db: Database) => db.delete("settings").then(() => {}),
     },
+  ])("$broken is completed at the next start, and the account loads", async ({ breakIt }) => {
+    await stored({}, [
+      { id: "bad", name: "Rossz Rozi" },
+      { id: "good", name: "Jó Jenő" },
+    ]);
+    await app.storage.addUser("bad");
+    await breakIt(app.storage.users.get("bad")!);
+    await restartApp();
+    await app.settings.update({ login: false });
+    expect(errors()).toEqual([]);
+    expect(app.users.map((u) => u.id)).toEqual(["bad", "good"]);
+  });
+
+  it.each([
     {
       broken: "a file that is not a database",
       breakIt: async (id: string) => {

@@ -84,12 +84,34 @@ describe("day rows", () => {
     { what: "a gap gets an empty period", lessons: ["2", "3", "5"], rows: ["2", "3", "4e", "5"] },
     { what: "a '+' lesson turns the numbering off", lessons: ["+", "3"], rows: ["+", "3"] },
     { what: "two lessons with one number get one row", lessons: ["1", "1", "2"], rows: ["1", "2"] },
+    {
+      what: "a number far past a school day gets its row after the grid, not a grid up to it",
+      lessons: ["1", "2147483647", "2"],
+      rows: ["1", "2", "2147483647"],
+    },
+    {
+      what: "a negative number comes after the grid",
+      lessons: ["-1", "3", "2"],
+      rows: ["2", "3", "-1"],
+    },
+    {
+      what: "the zeroth and the twentieth lesson fit",
+      lessons: ["20", "0"],
+      rows: ["0", ...Array.from({ length: 19 }, (_, i) => `${i + 1}e`), "20"],
+    },
+    { what: "the 21st does not", lessons: ["21", "0"], rows: ["0", "21"] },
   ])("$what", ({ lessons, rows }) => {
     const day = new Day(lessons.map((n, i) => lesson(`l${i}`, n)));
     day.buildTiles();
     expect(day.tiles.map((t) => t.lesson.lessonIndex + (t.lesson.isEmpty ? "e" : ""))).toEqual(
       rows,
     );
+  });
+
+  it("tells of an out-of-range lesson once, however often its day is built", () => {
+    const day = new Day([lesson("a", "1"), lesson("huge", "2147483647")]);
+    for (let i = 0; i < 3; i++) day.buildTiles();
+    expect(env.logs).toEqual(["WARNING: Lesson number out of range: 2147483647 (huge)"]);
   });
 
   it("lessons without a subject get no row", () => {

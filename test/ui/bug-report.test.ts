@@ -6,7 +6,13 @@ import { createNodeHttp, overrideRouter } from "../../src/platform/http/node";
 import { ErrorDetails, errorString } from "../../src/ui/common/error/details";
 import { ErrorGate } from "../../src/ui/common/error/gate";
 import { reportAddress, reportPayload, sendReport } from "../../src/ui/common/error/report";
-import { NAME_MARK, PASSWORD_MARK, scrubSecrets, TOKEN_MARK } from "../../src/utils/scrub";
+import {
+  DETAIL_MARK,
+  NAME_MARK,
+  PASSWORD_MARK,
+  scrubSecrets,
+  TOKEN_MARK,
+} from "../../src/utils/scrub";
 import { DEMO_PASSWORD, DEMO_USERNAME } from "../fake-kreta/fixtures/accounts";
 import { configDocument } from "../fake-kreta/fixtures/app-server";
 import { bugReports } from "../fake-kreta/routes/webhook";
@@ -62,6 +68,95 @@ describe("scrubSecrets", () => {
     ["an ordinary text", "TypeError: x is undefined", "TypeError: x is undefined"],
   ])("%s", (_what, text, out) => {
     expect(scrubSecrets(text, secrets)).toBe(out);
+  });
+});
+
+describe("scrubSecrets: the spellings a secret turns up in", () => {
+  const PASSWORD = "Jelszó 1&2";
+  const USER = "72345678901";
+  const b64 = (t: string) => Buffer.from(t, "utf8").toString("base64");
+  const TOKEN = [
+    b64('{"alg":"RS256","typ":"JWT"}').replace(/=+$/, ""),
+    b64('{"name":"Kovács Ádám Péter","n":1}').replace(/=+$/, ""),
+    "c2lnbmF0dXJlLW9mLXRoZS10b2tlbg",
+  ].join(".");
+  const [HEADER, PAYLOAD, SIGNATURE] = TOKEN.split(".");
+  const BIRTH = "2009-03-13T23:00:00Z";
+  const secrets = {
+    tokens: [TOKEN],
+    passwords: [PASSWORD],
+    names: ["Kovács Ádám Péter", "Szabó Katalin", USER],
+    details: [
+      "kovacs.adam@example.hu",
+      "2000 Szentendre, Fő tér 5.",
+      "+36 30 123 4567",
+      "+36 20 765 4321",
+    ],
+    dates: [BIRTH, new Date(BIRTH)],
+  };
+
+  // [what, the secret as it is spelled in the text, the mark it becomes]
+  const SPELLINGS: [string, string, string][] = [
+    ["the whole token", TOKEN, TOKEN_MARK],
+    ["header.payload without the signature", `${HEADER}.${PAYLOAD}`, TOKEN_MARK],
+    ["the payload alone", PAYLOAD, TOKEN_MARK],
+    ["the signature alone", SIGNATURE, TOKEN_MARK],
+    ["the password as typed", PASSWORD, PASSWORD_MARK],
+    ["the password decomposed (NFD)", PASSWORD.normalize("NFD"), PASSWORD_MARK],
+    ["the password percent-encoded", encodeURIComponent(PASSWORD), PASSWORD_MARK],
+    [
+      "the password form-encoded",
+      new URLSearchParams({ p: PASSWORD }).toString().slice(2),
+      PASSWORD_MARK,
+    ],
+    ["the password in base64", b64(PASSWORD), PASSWORD_MARK],
+    [
+      "user:password in base64, as a Basic header has it",
+      b64(`${USER}:${PASSWORD}`),
+      PASSWORD_MARK,
+    ],
+    ["the password inside a longer base64 text", b64(`pw=${PASSWORD};`), PASSWORD_MARK],
+    ["the password as JSON \\u escapes", "Jelsz\\u00f3 1\\u00262", PASSWORD_MARK],
+    ["the password as JSON upper-case escapes", "Jelsz\\u00F3 1&2", PASSWORD_MARK],
+    ["the password with named HTML entities", "Jelsz&oacute; 1&amp;2", PASSWORD_MARK],
+    ["the password with numbered HTML entities", "Jelsz&#243;&#32;1&#x26;2", PASSWORD_MARK],
+    ["the name as typed", "Kovács Ádám Péter", NAME_MARK],
+    ["the name without accents", "Kovacs Adam Peter", NAME_MARK],
+    ["the name decomposed (NFD)", "Kovács Ádám Péter".normalize("NFD"), NAME_MARK],
+    ["the name in capitals", "KOVÁCS ÁDÁM PÉTER", NAME_MARK],
+    ["the name with HTML entities", "Kov&aacute;cs &Aacute;d&aacute;m P&eacute;ter", NAME_MARK],
+    ["the name as JSON escapes", "Kov\\u00e1cs \\u00c1d\\u00e1m P\\u00e9ter", NAME_MARK],
+    ["a guardian's first name without accents", "Szabo", NAME_MARK],
+    ["the user name", USER, NAME_MARK],
+    ["the e-mail address", "kovacs.adam@example.hu", DETAIL_MARK],
+    ["the e-mail address percent-encoded", "kovacs.adam%40example.hu", DETAIL_MARK],
+    ["the postal address", "2000 Szentendre, Fő tér 5.", DETAIL_MARK],
+    ["the street without accents", "Fo ter 5.", DETAIL_MARK],
+    ["a phone number as stored", "+36 30 123 4567", DETAIL_MARK],
+    ["a phone number without spaces", "+36301234567", DETAIL_MARK],
+    ["a phone number with 06 and dashes", "06-30-123-4567", DETAIL_MARK],
+    ["a guardian's phone number in brackets", "(+36) 20 765-4321", DETAIL_MARK],
+    ["the birth date as KRÉTA sends it", BIRTH, DETAIL_MARK],
+    ["the birth date as a local day", "2009-03-14", DETAIL_MARK],
+    ["the birth date written the Hungarian way", "2009. 03. 14.", DETAIL_MARK],
+    ["the birth date day first", "14/03/2009", DETAIL_MARK],
+    ["the birth date as a Date prints", new Date(BIRTH).toString(), DETAIL_MARK],
+  ];
+
+  it.each(SPELLINGS)("%s goes", (_what, spelled, mark) => {
+    const out = scrubSecrets(`before ${spelled} after`, secrets);
+    expect(out).not.toContain(spelled);
+    expect(out).toContain(mark);
+    expect(out.startsWith("before ")).toBe(true);
+  });
+
+  it.each([
+    "TypeError: Cannot read properties of undefined (reading 'map')",
+    "    at FeedBuilder.build (index-Bx1.js:12:345)",
+    "Invalid response: 500",
+    "HTTP 2024-01-15 12:00",
+  ])("an ordinary line stays as it is: %s", (line) => {
+    expect(scrubSecrets(line, secrets)).toBe(line);
   });
 });
 
@@ -129,6 +224,31 @@ describe("sendReport", () => {
       expect(body).not.toContain(secret);
     }
     expect(report.file?.data.toString("utf8")).toContain(`at Bearer ${TOKEN_MARK}`);
+  });
+
+  it("sends none of the student's personal details, however they are spelled", async () => {
+    const { user } = await ready();
+    await app.sync.users.get(user.id)!.student.sync();
+    const record = JSON.stringify(env.fake.accounts[0].data.student);
+    const error = new Error(`Could not read the student: ${record}`);
+    error.stack = `${error.message}\n    at Kovacs Adam (06-20-765-4321, 2009. 03. 14., szabo.katalin%40example.hu)`;
+    await sendReport(ErrorDetails.from(error), ADDRESS);
+    const body = env.fake.seen("report")[0].body.toString("utf8");
+    for (const secret of [
+      "kovacs.adam@example.hu",
+      "szabo.katalin",
+      "Szentendre, Fő tér",
+      "123 4567",
+      "765 4321",
+      "765-4321",
+      "2009-03-13",
+      "2009. 03. 14.",
+      "Kovács",
+      "Kovacs",
+      "Katalin",
+    ]) {
+      expect(body, secret).not.toContain(secret);
+    }
   });
 
   it.each([

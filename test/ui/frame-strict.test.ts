@@ -31,8 +31,8 @@ describe("the page frame under React's development double effects", () => {
     );
     expect(env.fake.seen("token")).toHaveLength(1);
     expect(env.fake.seen("config")).toHaveLength(1);
-    // The frame's news chain, and the full sync's own news download.
-    expect(env.fake.seen("news")).toHaveLength(2);
+    // One news download: the frame's news chain's, which its first full sync joins.
+    expect(env.fake.seen("news")).toHaveLength(1);
     expect(env.fake.seen("evaluations")).toHaveLength(1);
     // The frame is the page navigator and the sync's progress callback while it is shown.
     expect(app.pageNavigator).not.toBeNull();

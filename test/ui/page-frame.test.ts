@@ -5,7 +5,12 @@ import type { News } from "../../src/data/models/news";
 import { I18n } from "../../src/generated/i18n";
 import type { Row } from "../../src/platform/sqlite/contract";
 import { FrameController } from "../../src/ui/pages/frame/frame-controller";
-import { newsChain, releaseChain, settingsChain } from "../../src/ui/pages/frame/start-chains";
+import {
+  newsChain,
+  releaseChain,
+  settingsChain,
+  startFrameChains,
+} from "../../src/ui/pages/frame/start-chains";
 import { taskText } from "../../src/ui/sync/task-texts";
 import { freshAppDatabase, restartApp, signedInDemo } from "../helpers/accounts";
 import { withTestEnv } from "../helpers/env";
@@ -125,6 +130,30 @@ describe("the news chain", () => {
     const { shown, waits } = await run(1, ["d", null, "b", "a"]);
     expect(shown).toEqual(["b", "d"]);
     expect(waits).toEqual([1000]);
+  });
+
+  it("the start downloads the news once; its first full sync joins that download", async () => {
+    await storedDemo({ news_len: 1, news_show: 1 });
+    env.fake.fail("news", { body: items(["c", "b", "a"]) });
+    const shown: (string | null)[] = [];
+    await new Promise<void>((resolve) => {
+      startFrameChains(
+        async (news: News) => {
+          shown.push(news.title);
+          if (shown.length === 2) resolve();
+        },
+        // The first full sync runs its course during the second before the dialogs.
+        async () => {
+          await vi.waitUntil(() => app.sync.running);
+          await app.sync.fullSync();
+        },
+      );
+    });
+    expect(shown).toEqual(["b", "c"]);
+    expect(env.fake.seen("news")).toHaveLength(1);
+    // A later full sync (a pull to refresh) asks again.
+    await app.sync.fullSync();
+    await vi.waitUntil(() => env.fake.seen("news").length === 2);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { evaluationLook } from "../../src/ui/cards/evaluation/evaluation-look";
 import {
   absenceDayLine,
   absenceIcon,
+  examSubtitle,
   homeworkSubtitle,
   isMiss,
   isUpcoming,
@@ -26,6 +27,8 @@ import {
   missIcon,
   missText,
   noteSubtitle,
+  TILE_TEXT_MAX,
+  tileText,
 } from "../../src/ui/cards/tile-texts";
 import { GREEN_500, RED_500, YELLOW_600 } from "../../src/ui/swatches";
 import { withTestEnv } from "../helpers/env";
@@ -191,5 +194,35 @@ describe("test, homework, absence, note and message rows", () => {
       "Nincs",
     ]);
     expect(isMiss(new Note({ type: new Type("3", "", "OsztalyfonokiUzenet") }))).toBe(false);
+  });
+});
+
+describe("long texts", () => {
+  const long = (n: number) => "Szülői értekezlet. ".repeat(Math.ceil(n / 19)).slice(0, n);
+  const BODY = `<p>${long(5_000_000)}</p>`;
+
+  it.each([
+    ["a message body", () => messageSubtitle(new Message({ subject: "Tárgy", content: BODY }))[1]],
+    ["a message subject", () => messageSubtitle(new Message({ subject: long(1_000_000) }))[0]],
+    ["a homework text", () => homeworkSubtitle(new Homework({ content: BODY }))],
+    ["a note body", () => noteSubtitle(new Note({ title: "Cím", content: BODY }))[1]],
+    ["a missing-item note", () => missText(new Note({ content: long(1_000_000) }))],
+    ["a test's topic", () => examSubtitle(new Exam({ description: long(1_000_000) }))[1]],
+  ])("%s is cut to what a row shows before it reaches the layout", (_what, text) => {
+    const shown = text();
+    expect(shown.length).toBeLessThanOrEqual(TILE_TEXT_MAX);
+    expect(shown.startsWith("Szülői értekezlet. Szülői")).toBe(true);
+    expect(shown.endsWith("…")).toBe(true);
+  });
+
+  it.each([
+    { what: "a short text stays whole", text: "Rövid", out: "Rövid" },
+    {
+      what: "a cut never splits a character",
+      text: `${"a".repeat(398)}😀😀`,
+      out: `${"a".repeat(398)}…`,
+    },
+  ])("$what", ({ text, out }) => {
+    expect(tileText(text)).toBe(out);
   });
 });

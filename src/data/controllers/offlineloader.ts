@@ -118,7 +118,14 @@ export async function offlineLoad(user: User): Promise<void> {
   target.profileIcon = new ProfileIcon(target.name, 0.7, picture ?? "");
 
   if (students.length > 0) {
-    const student = readRow("student", students[0], Student.fromJson);
+    const row = students[0];
+    const student = readRow("student", row, (json) => {
+      const s = Student.fromJson(json);
+      // The class group the student sync kept beside the record: the class averages need it.
+      s.groupId = textColumn(row, "group_id");
+      s.className = textColumn(row, "class_name");
+      return s;
+    });
     if (student !== null) sync.student.student = student;
   }
   for (const t of TABLES) await t.load(db, sync);

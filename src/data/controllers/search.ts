@@ -1,28 +1,15 @@
-import type { ReactNode } from "react";
-import { escapeHtml } from "../../utils/format/html";
 import { app } from "../context/app";
-import type { Absence } from "../models/absence";
-import type { Evaluation } from "../models/evaluation";
-import type { Exam } from "../models/exam";
-import type { Homework } from "../models/homework";
-import type { Message } from "../models/message";
-import type { Note } from "../models/note";
 import { Searchable } from "../models/searchable";
 import { specialChars } from "./fold";
+import {
+  type IndexedAccount,
+  SearchIndex,
+  type SearchRows,
+  searchString,
+  timeOf,
+} from "./search-index";
 
-/**
- * The row of each record kind on the search page: the record's tile wrapped in a tap
- * that opens its detail view. The search page makes one from its own context, so this
- * controller never needs to know about the screen.
- */
-export interface SearchRows {
-  message(message: Message): ReactNode;
-  note(note: Note): ReactNode;
-  absence(absence: Absence): ReactNode;
-  homework(homework: Homework): ReactNode;
-  exam(exam: Exam): ReactNode;
-  evaluation(evaluation: Evaluation): ReactNode;
-}
+export type { SearchRows } from "./search-index";
 
 /** Lower case and folded, as both sides of every match are compared. */
 function folded(text: string): string {
@@ -46,11 +33,20 @@ function nameResults<T>(list: T[], query: string, name: (item: T) => string | nu
   });
 }
 
-/** A grade's weight as it is searched: "150%", and "100%" for a weight of 0. */
-function weightText(evaluation: Evaluation): string {
-  const weight = evaluation.value?.weight ?? 0;
-  return `${weight === 0 ? 100 : weight}%`;
+/** A `getSearchables` list newest first, with its folded texts beside: a search only filters. */
+interface Ordered {
+  entries: readonly Searchable[];
+  folded: readonly string[];
 }
+const newestFirst = new WeakMap<readonly Searchable[], Ordered>();
+
+/** Whether the text holds every word; a plain loop, as it runs for every entry at each key. */
+function holdsAll(text: string, words: string[]): boolean {
+  for (let i = 0; i < words.length; i++) if (!text.includes(words[i])) return false;
+  return true;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class SearchController {
   /** The app's one accent folding; callers lower-case first. */
@@ -70,57 +66,77 @@ export class SearchController {
    * The entries whose text holds every word of the query, newest first. An empty query
    * finds nothing; a query of spaces holds empty words, which every text contains.
    */
-  static searchableResults(list: Searchable[], query: string): Searchable[] {
+  static searchableResults(list: readonly Searchable[], query: string): Searchable[] {
     const q = folded(query);
     if (q === "") return [];
     const words = q.split(" ");
-    const hits = list.filter((entry) => {
-      const text = folded(entry.text);
-      return words.every((w) => text.includes(w));
-    });
-    // Entries without a date go last; `filter` made a copy, so the caller's list stays.
-    const time = (entry: Searchable) => entry.date?.getTime() ?? Number.NEGATIVE_INFINITY;
-    return hits.sort((a, b) => time(b) - time(a));
+    // A list of `getSearchables` is frozen and already has its order.
+    const ordered = newestFirst.get(list);
+    if (ordered) {
+      const hits: Searchable[] = [];
+      const { entries, folded } = ordered;
+      for (let i = 0; i < folded.length; i++) if (holdsAll(folded[i], words)) hits.push(entries[i]);
+      return hits;
+    }
+    // `filter` makes a copy, so the caller's list keeps its order.
+    return list
+      .filter((entry) => holdsAll(entry.folded, words))
+      .sort((a, b) => {
+        const x = timeOf(a.date);
+        const y = timeOf(b.date);
+        return x === y ? 0 : y > x ? 1 : -1;
+      });
   }
 
+  readonly #index = new SearchIndex();
+  readonly #shown = new WeakMap<
+    SearchRows,
+    { account: IndexedAccount; list: readonly Searchable[] }
+  >();
+
   searchString(parts: (string | null | undefined)[]): string {
-    return parts.map((p) => p ?? "").join(" ");
+    return searchString(parts);
   }
 
   /**
-   * A new entry for every record of the selected account, kind by kind: the received,
-   * sent and deleted messages, notes, absences, homework, tests and grades. Nothing is
-   * kept between calls, so records a sync brought in are found at the next call.
+   * An entry for every record of the selected account, kind by kind: the received, sent
+   * and deleted messages, notes, absences, homework, tests and grades. The texts are built
+   * once per record list and the rows only when they are shown: for the same `rows` and
+   * the same lists the answer is the same frozen list; a list a sync replaced is found at
+   * the next call.
    */
-  getSearchables(rows: SearchRows): Searchable[] {
+  getSearchables(rows: SearchRows): readonly Searchable[] {
     const sync = app.user?.sync;
-    if (!sync) return [];
-    const out: Searchable[] = [];
-    const add = (parts: (string | null | undefined)[], date: Date | null, row: ReactNode) =>
-      out.push(new Searchable(this.searchString(parts), row, date));
+    if (!sync) return Object.freeze([]);
+    const account = this.#index.entries(sync);
+    const shown = this.#shown.get(rows);
+    if (shown?.account === account) return shown.list;
+    const list = Object.freeze(
+      account.entries.map(
+        (e) => new Searchable(e.text, () => e.row(rows), e.date, e.key, e.folded),
+      ),
+    );
+    newestFirst.set(list, {
+      entries: account.newestFirst.map((i) => list[i]),
+      folded: account.newestFirst.map((i) => account.entries[i].folded),
+    });
+    this.#shown.set(rows, { account, list });
+    return list;
+  }
 
-    for (const box of [sync.message.inbox, sync.message.sent, sync.message.trash]) {
-      for (const m of box) add([escapeHtml(m.content), m.subject], m.date, rows.message(m));
-    }
-    for (const n of sync.note.data) {
-      add([n.teacher, n.title, n.content], n.date, rows.note(n));
-    }
-    for (const a of sync.absence.data) {
-      add(
-        [a.teacher, a.subject?.name, a.type?.description, a.mode?.description],
-        a.date,
-        rows.absence(a),
-      );
-    }
-    for (const h of sync.homework.data) {
-      add([h.teacher, h.subjectName, h.content], h.date, rows.homework(h));
-    }
-    for (const e of sync.exam.data) {
-      add([e.teacher, e.subjectName, e.description], e.date, rows.exam(e));
-    }
-    for (const e of sync.evaluation.data) {
-      add([e.description, e.subject?.name, weightText(e)], e.date, rows.evaluation(e));
-    }
-    return out;
+  /**
+   * Builds the selected account's entries a slice at a time between other work, and then
+   * the list of `rows` when given, so that a search finds them ready; completes when they
+   * are.
+   */
+  async warm(
+    rows?: SearchRows,
+    pause: () => Promise<void> = nextTask,
+    sliceMs?: number,
+  ): Promise<void> {
+    const sync = app.user?.sync;
+    if (!sync) return;
+    await this.#index.warm(sync, pause, sliceMs);
+    if (rows) this.getSearchables(rows);
   }
 }

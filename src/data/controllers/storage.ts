@@ -1,9 +1,11 @@
 import { passwordKey } from "../../kreta/signin";
 import { platform } from "../../platform";
 import { errorText, log } from "../../platform/log";
-import type { Database } from "../../platform/sqlite/contract";
+import type { Database, OpenOptions } from "../../platform/sqlite/contract";
 import { app } from "../context/app";
 import { Config } from "../models/config";
+import { reportIfFull, watchFull } from "./storage-full";
+import { completeUserDatabase, createUserDatabase } from "./user-schema";
 
 export const APP_DB = "app.db";
 
@@ -21,21 +23,7 @@ export const DEFAULT_EVAL_COLORS = {
   color5: "#43a047",
 };
 
-/** The record tables of a user database, in creation order. */
-export const RECORD_TABLES = [
-  "student",
-  "evaluations",
-  "kreta_lessons",
-  "kreta_exams",
-  "kreta_homeworks",
-  "kreta_absences",
-  "kreta_events",
-  "kreta_notes",
-  "messages_inbox",
-  "messages_sent",
-  "messages_trash",
-  "messages_draft",
-] as const;
+export { RECORD_TABLES } from "./user-schema";
 
 /** The settings row of a new app database. */
 export function defaultSettingsRow(dark: boolean): Record<string, string | number> {
@@ -57,20 +45,16 @@ export function defaultSettingsRow(dark: boolean): Record<string, string | numbe
   };
 }
 
+/** The app database's tables and default rows, in one transaction: all or nothing. */
 async function createAppDatabase(db: Database): Promise<void> {
-  await db.execute("create table users (id TEXT, name TEXT)");
-  await StorageController.createSettingsTable(db);
-  await db.insert("settings", defaultSettingsRow(platform().device.brightness() === "dark"));
-  await db.execute(EVAL_COLORS_SQL);
-  await db.insert("eval_colors", DEFAULT_EVAL_COLORS);
-}
-
-async function createUserDatabase(db: Database): Promise<void> {
-  await db.execute("create table settings (custom_profile_icon TEXT, nickname TEXT)");
-  await db.insert("settings", { custom_profile_icon: "", nickname: "" });
-  await db.execute("create table kreta (username TEXT, institute_code TEXT)");
-  await db.insert("kreta", { username: "", institute_code: "" });
-  for (const table of RECORD_TABLES) await db.execute(`create table ${table} (json TEXT)`);
+  const dark = platform().device.brightness() === "dark";
+  await db.batch([
+    { op: "execute", sql: "create table users (id TEXT, name TEXT)" },
+    { op: "execute", sql: SETTINGS_TABLE_SQL },
+    { op: "insert", table: "settings", rows: [defaultSettingsRow(dark)] },
+    { op: "execute", sql: EVAL_COLORS_SQL },
+    { op: "insert", table: "eval_colors", rows: [DEFAULT_EVAL_COLORS] },
+  ]);
 }
 
 const SAFE_FILE_NAME = /^(?!\.{1,2}$)[^/\\\0]+$/;
@@ -100,6 +84,29 @@ export async function deleteUnusedPictures(): Promise<void> {
   }
 }
 
+/** A database file, opened so that a write failing for lack of space tells the student. */
+async function openWatched(name: string, options?: OpenOptions): Promise<Database> {
+  try {
+    return watchFull(await platform().sqlite.open(name, options));
+  } catch (e) {
+    // A new file finds no room already when it is created.
+    reportIfFull(e);
+    throw e;
+  }
+}
+
+/** An existing user database, completed with any table it lacks. */
+async function openUserDatabase(id: string): Promise<Database> {
+  const db = await openWatched(`${id}.db`);
+  try {
+    await completeUserDatabase(db);
+  } catch (e) {
+    await db.close().catch(() => {});
+    throw e;
+  }
+  return db;
+}
+
 /** Creates, opens and deletes the app's database files and keeps their handles. */
 export class StorageController {
   path: string | null = null;
@@ -117,7 +124,7 @@ export class StorageController {
   async init(): Promise<void> {
     const sqlite = platform().sqlite;
     this.path = sqlite.path(APP_DB);
-    this.#db = await sqlite.open(APP_DB);
+    this.#db = await openWatched(APP_DB);
     app.appDataPath = await platform().files.documentsDir();
   }
 
@@ -126,7 +133,7 @@ export class StorageController {
     await this.#db?.close();
     this.#db = null;
     await this.destroy(APP_DB);
-    this.#db = await platform().sqlite.open(APP_DB, { version: 1, onCreate: createAppDatabase });
+    this.#db = await openWatched(APP_DB, { version: 1, onCreate: createAppDatabase });
   }
 
   static async createSettingsTable(db: Database): Promise<void> {
@@ -138,10 +145,7 @@ export class StorageController {
     await this.users.get(id)?.close();
     this.users.delete(id);
     await this.destroy(`${id}.db`);
-    const db = await platform().sqlite.open(`${id}.db`, {
-      version: 1,
-      onCreate: createUserDatabase,
-    });
+    const db = await openWatched(`${id}.db`, { version: 1, onCreate: createUserDatabase });
     this.users.set(id, db);
     return db;
   }
@@ -151,7 +155,7 @@ export class StorageController {
     const open = this.users.get(id);
     if (open) return open;
     if (await platform().sqlite.exists(`${id}.db`)) {
-      const db = await platform().sqlite.open(`${id}.db`);
+      const db = await openUserDatabase(id);
       this.users.set(id, db);
       return db;
     }
@@ -160,7 +164,7 @@ export class StorageController {
 
   async addUser(id: string): Promise<void> {
     if (id !== "debug" && !this.users.get(id)) {
-      this.users.set(id, await platform().sqlite.open(`${id}.db`));
+      this.users.set(id, await openUserDatabase(id));
     }
     app.sync.addUser(id);
     app.kretaApi.addUser(id);

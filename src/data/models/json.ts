@@ -99,6 +99,30 @@ export function texts(json: Json, key: string): string[] | null {
   return list as string[];
 }
 
+const WHOLE = /^-?\d+$/;
+
+/**
+ * The text form of a whole number, sent as a number (3 gives "3") or as its digits ("3"
+ * as KRÉTA sometimes sends it); null when missing or null. Anything else is an error.
+ */
+export function numberText(json: Json, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === "number" && Number.isInteger(v)) return String(v);
+  if (typeof v === "string" && WHOLE.test(v.trim())) return v.trim();
+  return wrong(key, "int", v);
+}
+
+/** The first element of an array of texts; null when missing, null or empty. Only it is read. */
+export function firstText(json: Json, key: string): string | null {
+  const list = array(json, key);
+  if (list === null || list.length === 0) return null;
+  const first = list[0];
+  if (first === null || first === undefined) return null;
+  if (typeof first !== "string") wrong(key, "String", first);
+  return first;
+}
+
 const DECIMAL = /^\d+$/;
 
 /** A whole number sent as decimal digits ("12"); "12abc", "-1" or a number is an error. */

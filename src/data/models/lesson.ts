@@ -1,4 +1,4 @@
-import { bool, date, int, type Json, nested, object, text, texts } from "./json";
+import { bool, date, int, type Json, nested, numberText, object, text, texts } from "./json";
 import { Subject } from "./subject";
 import { Type } from "./type";
 
@@ -70,14 +70,14 @@ export class Lesson {
 
   /** Reads a KRÉTA timetable item; {"isEmpty": true, "Oraszam": n} reads as an empty period. */
   static fromJson(json: Json): Lesson {
-    const index = int(json, "Oraszam");
+    const index = numberText(json, "Oraszam");
     const group = object(json, "OsztalyCsoport");
     return new Lesson({
       json,
       state: nested(json, "Allapot", Type.fromJson),
       date: date(json, "Datum"),
       subject: nested(json, "Tantargy", Subject.fromJson),
-      lessonIndex: index === null ? "+" : String(index),
+      lessonIndex: index ?? "+",
       lessonYearIndex: int(json, "OraEvesSorszama"),
       substituteTeacher: text(json, "HelyettesTanarNeve", ""),
       teacher: text(json, "TanarNeve", ""),

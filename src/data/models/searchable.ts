@@ -1,10 +1,48 @@
 import type { ReactNode } from "react";
+import { specialChars } from "../controllers/fold";
 
-/** One search hit: the folded search text, the row shown for it and its date. */
+/** Builds a hit's row when it is first shown. */
+export type RowBuilder = () => ReactNode;
+
+/** One search hit: the search text, the row shown for it and its date. */
 export class Searchable {
+  #child: ReactNode | RowBuilder;
+  #folded: string | null;
+  #foldedFrom: string;
+
+  /**
+   * `child` may be a builder: a list of thousands of hits then builds only the rows that
+   * are shown. `key` tells the hit apart from the others of its list and stays the same
+   * from one search to the next; `folded` is the text lower-cased and folded, when the
+   * caller has it already.
+   */
   constructor(
     public text: string,
-    public child: ReactNode,
+    child: ReactNode | RowBuilder,
     public date: Date | null,
-  ) {}
+    readonly key = "",
+    folded?: string,
+  ) {
+    this.#child = child;
+    this.#folded = folded ?? null;
+    this.#foldedFrom = text;
+  }
+
+  get child(): ReactNode {
+    if (typeof this.#child === "function") this.#child = this.#child();
+    return this.#child;
+  }
+
+  set child(value: ReactNode) {
+    this.#child = value;
+  }
+
+  /** The text as queries are matched against it: lower case, accents folded. */
+  get folded(): string {
+    if (this.#folded === null || this.#foldedFrom !== this.text) {
+      this.#folded = specialChars(this.text.toLowerCase());
+      this.#foldedFrom = this.text;
+    }
+    return this.#folded;
+  }
 }

@@ -1,5 +1,5 @@
 import { capitalize } from "../../utils/format/text";
-import { date, type Json, objects, text, texts } from "./json";
+import { date, firstText, type Json, objects, text } from "./json";
 import { School } from "./school";
 
 export interface StudentFields {
@@ -61,7 +61,8 @@ export class Student {
       json,
       school: new School(text(json, "IntezmenyAzonosito", ""), text(json, "IntezmenyNev", ""), ""),
       birth: date(json, "SzuletesiDatum"),
-      address: texts(json, "Cimek")?.[0] ?? null,
+      // Only the first address is used, so only it must be text.
+      address: firstText(json, "Cimek"),
       parents: parentsOf(json),
     });
   }

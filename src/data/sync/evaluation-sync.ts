@@ -16,6 +16,17 @@ export class EvaluationSync extends RecordListSync<Evaluation> {
     return Dummy.evaluations;
   }
 
+  /**
+   * The class group the averages are asked by. Within a full sync the student sync is
+   * fetching it at the same time, so a run under way is waited for (whatever its end);
+   * the group stored with the student stands in when that run brings none.
+   */
+  async #classGroup(): Promise<string | null> {
+    const student = app.sync.users.get(this.userId)?.student;
+    await student?.running?.catch(() => {});
+    return student?.student?.groupId ?? null;
+  }
+
   protected override async run(): Promise<boolean> {
     const b = bind(this.userId);
     if (b.demo) {
@@ -25,7 +36,7 @@ export class EvaluationSync extends RecordListSync<Evaluation> {
     const db = requireDatabase(b);
     const ask = async () => {
       const evaluations = await b.client.getEvaluations();
-      const groupId = app.sync.users.get(this.userId)?.student.student?.groupId;
+      const groupId = await this.#classGroup();
       const averages = groupId ? await b.client.getAverages(groupId) : null;
       return { evaluations, averages };
     };
@@ -41,9 +52,8 @@ export class EvaluationSync extends RecordListSync<Evaluation> {
       const sorted = [...evaluations].sort((x, y) =>
         at(x) === at(y) ? 0 : at(x) < at(y) ? 1 : -1,
       );
-      this.data = sorted;
+      this.data = await rewriteTable(db, this.table, sorted);
       if (averages !== null) this.averages = averages;
-      await rewriteTable(db, this.table, sorted);
     }
     this.pending = true;
     return evaluations !== null;

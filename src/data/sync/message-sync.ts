@@ -1,7 +1,8 @@
 import { SingleFlight } from "../../utils/single-flight";
+import { storeOrKeepInMemory } from "../controllers/storage-full";
 import { Dummy } from "../models/dummy";
 import type { Message } from "../models/message";
-import { bind, recordRows, requireDatabase } from "./record-sync";
+import { bind, requireDatabase, storable } from "./record-sync";
 
 /** The three mailboxes of an account. */
 export class MessageSync {
@@ -36,18 +37,23 @@ export class MessageSync {
       boxes = await fetchAll();
     }
     if (boxes) {
-      this.inbox = boxes.inbox;
-      this.sent = boxes.sent;
-      this.trash = boxes.trash;
-      // The three tables change together or not at all.
-      await db.batch([
-        { op: "delete", table: "messages_inbox" },
-        { op: "delete", table: "messages_sent" },
-        { op: "delete", table: "messages_trash" },
-        { op: "insert", table: "messages_inbox", rows: recordRows(boxes.inbox) },
-        { op: "insert", table: "messages_sent", rows: recordRows(boxes.sent) },
-        { op: "insert", table: "messages_trash", rows: recordRows(boxes.trash) },
-      ]);
+      const inbox = storable("messages_inbox", boxes.inbox);
+      const sent = storable("messages_sent", boxes.sent);
+      const trash = storable("messages_trash", boxes.trash);
+      // The three tables change together or not at all, and the lists with them.
+      await storeOrKeepInMemory("messages", () =>
+        db.batch([
+          { op: "delete", table: "messages_inbox" },
+          { op: "delete", table: "messages_sent" },
+          { op: "delete", table: "messages_trash" },
+          { op: "insert", table: "messages_inbox", rows: inbox.rows },
+          { op: "insert", table: "messages_sent", rows: sent.rows },
+          { op: "insert", table: "messages_trash", rows: trash.rows },
+        ]),
+      );
+      this.inbox = inbox.records;
+      this.sent = sent.records;
+      this.trash = trash.records;
     }
     this.pending = true;
     return boxes !== null;

@@ -7,8 +7,34 @@ export class NewsSync {
   unseen: News[] = [];
   length = 0;
   newsLen = 0;
+  #running: Promise<void> | null = null;
+  #handedOver: Promise<void> | null = null;
 
-  async sync(): Promise<void> {
+  /**
+   * Downloads the news. A call while a download runs joins it, and so does the one call
+   * that a download was handed over to.
+   */
+  sync(): Promise<void> {
+    const handed = this.#handedOver;
+    if (handed) {
+      this.#handedOver = null;
+      return handed;
+    }
+    this.#running ??= this.#download().finally(() => {
+      this.#running = null;
+    });
+    return this.#running;
+  }
+
+  /**
+   * The next `sync` joins `download` (running or done) instead of asking again; null takes
+   * it back. The frame's start hands its news download to its first full sync this way.
+   */
+  handOver(download: Promise<void> | null): void {
+    this.#handedOver = download;
+  }
+
+  async #download(): Promise<void> {
     const rows = await app.storage.db.query("settings");
     this.newsLen = Number(rows[0]?.news_len ?? 0);
     const client = app.user?.kreta;

@@ -1,7 +1,9 @@
 import type { KretaClient } from "../../kreta/client";
+import { log } from "../../platform/log";
 import type { Database } from "../../platform/sqlite/contract";
 import { SingleFlight } from "../../utils/single-flight";
 import { app } from "../context/app";
+import { storeOrKeepInMemory } from "../controllers/storage-full";
 import type { User } from "../models/user";
 
 /** The account a sync run works for, taken once when the run starts. */
@@ -31,23 +33,55 @@ export function requireDatabase(b: Binding): Database {
   return b.database;
 }
 
-/** Rows of the records that carry their record JSON, as stored. */
-export function recordRows(records: { json: unknown }[]): { json: string }[] {
-  return records
-    .filter((r) => r.json !== null && r.json !== undefined)
-    .map((r) => ({ json: JSON.stringify(r.json) }));
+/**
+ * The records that can be stored, with their rows. A record whose JSON reads but cannot
+ * be written back (nested too deep to encode, say) is left out with one log line, the way
+ * offline loading skips a stored row that does not read: one such record must not make
+ * its kind fail on every run. Records without record JSON are kept but get no row.
+ */
+export function storable<T extends { json: unknown }>(
+  table: string,
+  records: T[],
+): { records: T[]; rows: { json: string }[] } {
+  const kept: T[] = [];
+  const rows: { json: string }[] = [];
+  for (const record of records) {
+    if (record.json === null || record.json === undefined) {
+      kept.push(record);
+      continue;
+    }
+    let json: string;
+    try {
+      json = JSON.stringify(record.json);
+    } catch (e) {
+      log.error(`sync: ${table}`, e);
+      continue;
+    }
+    kept.push(record);
+    rows.push({ json });
+  }
+  return { records: kept, rows };
 }
 
-/** Empties a record table and refills it in one transaction: old rows or new, never half. */
-export function rewriteTable(
+/**
+ * Empties a record table and refills it in one transaction: old rows or new, never half.
+ * Completes with the records it took, the list that goes into memory together with the
+ * table; on a full device the table keeps its old rows and the records go into memory
+ * alone.
+ */
+export async function rewriteTable<T extends { json: unknown }>(
   db: Database,
   table: string,
-  records: { json: unknown }[],
-): Promise<void> {
-  return db.batch([
-    { op: "delete", table },
-    { op: "insert", table, rows: recordRows(records) },
-  ]);
+  records: T[],
+): Promise<T[]> {
+  const { records: kept, rows } = storable(table, records);
+  await storeOrKeepInMemory(table, () =>
+    db.batch([
+      { op: "delete", table },
+      { op: "insert", table, rows },
+    ]),
+  );
+  return kept;
 }
 
 /** Asks once; when nothing came, signs in again and asks once more. */
@@ -91,10 +125,8 @@ export abstract class RecordListSync<T extends { json: unknown }> {
     }
     const db = requireDatabase(b);
     const list = await fetchWithRenewal(b.client, () => this.fetch(b.client));
-    if (list !== null) {
-      this.data = list;
-      await rewriteTable(db, this.table, list);
-    }
+    // The list in memory changes only together with its table.
+    if (list !== null) this.data = await rewriteTable(db, this.table, list);
     this.pending = true;
     return list !== null;
   }

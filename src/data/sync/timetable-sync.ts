@@ -1,8 +1,9 @@
 import { nowMs } from "../../platform/clock";
 import { SingleFlight } from "../../utils/single-flight";
+import { storeOrKeepInMemory } from "../controllers/storage-full";
 import type { Lesson } from "../models/lesson";
 import { TimetableBuilder } from "../timetable/builder";
-import { bind, fetchWithRenewal, recordRows, requireDatabase } from "./record-sync";
+import { bind, fetchWithRenewal, requireDatabase, storable } from "./record-sync";
 
 const DAY = 24 * 3600 * 1000;
 
@@ -37,16 +38,20 @@ export class TimetableSync {
     const lessons = await fetchWithRenewal(b.client, () => b.client.getLessons(from, to));
     // When both requests failed the stored week and the shown lessons stay.
     if (lessons === null) return false;
-    this.data = lessons;
+    const { records, rows } = storable("kreta_lessons", lessons);
     if (isCurrentWeek && from && to) {
       const t = nowMs();
       // The week's end is its Sunday at midnight; the whole Sunday still belongs to it.
       const inWeek = from.getTime() < t && t < to.getTime() + DAY;
-      await requireDatabase(b).batch([
-        { op: "delete", table: "kreta_lessons" },
-        { op: "insert", table: "kreta_lessons", rows: inWeek ? recordRows(lessons) : [] },
-      ]);
+      const db = requireDatabase(b);
+      await storeOrKeepInMemory("kreta_lessons", () =>
+        db.batch([
+          { op: "delete", table: "kreta_lessons" },
+          { op: "insert", table: "kreta_lessons", rows: inWeek ? rows : [] },
+        ]),
+      );
     }
+    this.data = records;
     return true;
   }
 }

@@ -22,6 +22,11 @@ export interface HttpRequest {
   /** Header names as given; the transport sends them unchanged. */
   headers?: Record<string, string>;
   body?: HttpBody;
+  /**
+   * Milliseconds the whole exchange may take, the reply's body included; past it the
+   * request fails. Without it the transport's default for a request or a download holds.
+   */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {

@@ -1,6 +1,7 @@
 import * as http from "node:http";
 import * as https from "node:https";
 import type { HttpClient, HttpRequest, HttpResponse, ProgressListener } from "./contract";
+import { type Deadlines, deadlineOf, TimeoutError } from "./deadline";
 import { encodeBody, headerValue } from "./encode";
 
 /**
@@ -22,7 +23,7 @@ export function overrideRouter(origin: string, allow: (hostname: string) => bool
   };
 }
 
-export interface NodeHttpOptions {
+export interface NodeHttpOptions extends Deadlines {
   router?: Router;
 }
 
@@ -51,31 +52,62 @@ export function createNodeHttp(options: NodeHttpOptions = {}): HttpClient {
       if (req.body) headers["Content-Length"] = String(encoded.bytes.length);
       if (target.host !== url.host) headers.Host = url.host;
       const lib = target.protocol === "https:" ? https : http;
-      const outgoing = lib.request(target, { method: req.method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        let received = 0;
-        const lengthHeader = res.headers["content-length"];
-        const total = lengthHeader ? Number(lengthHeader) : null;
-        res.on("data", (chunk: Buffer) => {
-          chunks.push(chunk);
-          received += chunk.length;
-          onProgress?.(received, total);
-        });
-        res.on("end", () => {
-          const out: Record<string, string> = {};
-          for (const [k, v] of Object.entries(res.headers)) {
-            if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : v;
-          }
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: out,
-            body: new Uint8Array(Buffer.concat(chunks)),
-            url: req.url,
+
+      let settled = false;
+      let reply: http.IncomingMessage | null = null;
+      const fail = (e: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(e);
+      };
+      // One timer for the whole exchange: a trickling head or a stalled body counts too.
+      const ms = deadlineOf(req.timeoutMs, onProgress !== undefined, options);
+      const timer = setTimeout(() => {
+        const error = new TimeoutError(ms);
+        fail(error);
+        reply?.destroy();
+        outgoing.destroy();
+      }, ms);
+
+      let outgoing: http.ClientRequest;
+      try {
+        outgoing = lib.request(target, { method: req.method, headers }, (res) => {
+          reply = res;
+          const chunks: Buffer[] = [];
+          let received = 0;
+          const lengthHeader = res.headers["content-length"];
+          const total = lengthHeader ? Number(lengthHeader) : null;
+          res.on("data", (chunk: Buffer) => {
+            chunks.push(chunk);
+            received += chunk.length;
+            onProgress?.(received, total);
           });
+          res.on("end", () => {
+            if (settled) return;
+            settled = true;
+            clearTimeout(timer);
+            const out: Record<string, string> = {};
+            for (const [k, v] of Object.entries(res.headers)) {
+              if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : v;
+            }
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: out,
+              body: new Uint8Array(Buffer.concat(chunks)),
+              url: req.url,
+            });
+          });
+          res.on("error", fail);
+          // A body cut off without an error (the socket closed) is a failure too.
+          res.on("close", () => fail(new Error("Connection closed before the reply ended")));
         });
-        res.on("error", reject);
-      });
-      outgoing.on("error", reject);
+      } catch (e) {
+        // A header value that cannot go on the wire (a line break, say).
+        fail(e);
+        return;
+      }
+      outgoing.on("error", fail);
       if (req.body) outgoing.write(encoded.bytes);
       outgoing.end();
     });

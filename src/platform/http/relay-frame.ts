@@ -13,6 +13,8 @@ export interface RelayRequestHead {
   url: string;
   method: string;
   headers: Record<string, string>;
+  /** The page's deadline for the whole exchange; the relay keeps to it, within its own cap. */
+  timeoutMs?: number;
 }
 
 export interface RelayResponseHead {

@@ -1,4 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse, ProgressListener } from "./contract";
+import { type Deadlines, deadlineOf, TimeoutError } from "./deadline";
 import { concat, encodeBody, headerValue } from "./encode";
 import {
   decodeHead,
@@ -8,7 +9,7 @@ import {
   type RelayResponseHead,
 } from "./relay-frame";
 
-export interface WebHttpOptions {
+export interface WebHttpOptions extends Deadlines {
   /** Address of the serve command's relay; "/relay" on the page's origin by default. */
   relayUrl?: string;
   /** Addresses on this origin (the page's own) are fetched directly. */
@@ -78,7 +79,11 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpClient {
   const relayUrl = options.relayUrl ?? new URL("/relay", pageOrigin).href;
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
 
-  async function direct(req: HttpRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
+  async function direct(
+    req: HttpRequest,
+    signal: AbortSignal,
+    onProgress?: ProgressListener,
+  ): Promise<HttpResponse> {
     const encoded = encodeBody(req.body);
     const headers = { ...(req.headers ?? {}) };
     if (encoded.contentType && headerValue(headers, "content-type") === undefined) {
@@ -90,6 +95,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpClient {
       body: req.body ? (encoded.bytes as BodyInit) : undefined,
       redirect: "manual",
       cache: "no-store",
+      signal,
     });
     // A manual redirect is opaque to a page: neither its status nor its target is readable.
     if (resp.type === "opaqueredirect") throw new Error(`Redirect not followed: ${req.url}`);
@@ -108,13 +114,19 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpClient {
     return { status: resp.status, headers: out, body: concat(chunks), url: req.url };
   }
 
-  async function relayed(req: HttpRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
+  async function relayed(
+    req: HttpRequest,
+    timeoutMs: number,
+    signal: AbortSignal,
+    onProgress?: ProgressListener,
+  ): Promise<HttpResponse> {
     const encoded = encodeBody(req.body);
     const headers = { ...(req.headers ?? {}) };
     if (encoded.contentType && headerValue(headers, "content-type") === undefined) {
       headers["Content-Type"] = encoded.contentType;
     }
-    const head: RelayRequestHead = { url: req.url, method: req.method, headers };
+    // The relay keeps to the same deadline, so it lets go of the far side when the page does.
+    const head: RelayRequestHead = { url: req.url, method: req.method, headers, timeoutMs };
     const resp = await doFetch(relayUrl, {
       method: "POST",
       headers: { "Content-Type": RELAY_CONTENT_TYPE },
@@ -122,6 +134,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpClient {
       redirect: "error",
       cache: "no-store",
       credentials: "omit",
+      signal,
     });
     if (resp.status !== 200 || !resp.headers.get("content-type")?.startsWith(RELAY_CONTENT_TYPE)) {
       const text = (await resp.text()).slice(0, 300);
@@ -136,14 +149,28 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpClient {
     };
   }
 
-  function send(req: HttpRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
+  async function send(req: HttpRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
     let url: URL;
     try {
       url = new URL(req.url);
     } catch {
-      return Promise.reject(new Error(`Invalid URL: ${req.url}`));
+      throw new Error(`Invalid URL: ${req.url}`);
     }
-    return url.origin === pageOrigin ? direct(req, onProgress) : relayed(req, onProgress);
+    // One deadline for the whole exchange: aborting also errors a body still streaming in.
+    const ms = deadlineOf(req.timeoutMs, onProgress !== undefined, options);
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new TimeoutError(ms)), ms);
+    try {
+      return url.origin === pageOrigin
+        ? await direct(req, abort.signal, onProgress)
+        : await relayed(req, ms, abort.signal, onProgress);
+    } catch (e) {
+      // The browser reports an abort in its own words; the cause is the deadline.
+      if (abort.signal.aborted) throw new TimeoutError(ms);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   return {

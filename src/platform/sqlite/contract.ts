@@ -60,3 +60,16 @@ export function checkIdent(name: string): string {
 export class DatabaseLockedError extends Error {
   override readonly name = "DatabaseLockedError";
 }
+
+/**
+ * A write failed because the device (or the browser's share of it) has no room left.
+ * The database keeps what it held before the write; the app tells the student.
+ */
+export class StorageFullError extends Error {
+  override readonly name = "StorageFullError";
+}
+
+/** Whether a failure is the device running out of space (also across module copies). */
+export function isStorageFull(e: unknown): boolean {
+  return e instanceof StorageFullError || (e instanceof Error && e.name === "StorageFullError");
+}

@@ -1,7 +1,15 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 import BetterSqlite3 from "better-sqlite3";
-import type { BatchStep, Database, OpenOptions, Row, Sqlite, SqlValue } from "./contract";
+import {
+  type BatchStep,
+  type Database,
+  type OpenOptions,
+  type Row,
+  type Sqlite,
+  type SqlValue,
+  StorageFullError,
+} from "./contract";
 import {
   batchStatements,
   checkDatabaseName,
@@ -12,6 +20,18 @@ import {
 } from "./sql";
 
 type Handle = BetterSqlite3.Database;
+
+/** SQLite's "database or disk is full" is the one failure the app treats as no room left. */
+function guard<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    if ((e as { code?: string }).code?.startsWith("SQLITE_FULL")) {
+      throw new StorageFullError((e as Error).message);
+    }
+    throw e;
+  }
+}
 
 class NodeDatabase implements Database {
   private closed = false;
@@ -38,12 +58,12 @@ class NodeDatabase implements Database {
       st.all(...args);
       return { changes: 0, lastInsertRowid: 0 };
     }
-    return st.run(...args);
+    return guard(() => st.run(...args));
   }
 
   async execute(sql: string, args: SqlValue[] = []): Promise<void> {
     if (this.closed) throw new Error(`Database ${this.name} is closed`);
-    if (args.length === 0 && !sql.includes("?")) this.handle.exec(sql);
+    if (args.length === 0 && !sql.includes("?")) guard(() => this.handle.exec(sql));
     else this.run(sql, args);
   }
 
@@ -70,7 +90,7 @@ class NodeDatabase implements Database {
       for (const [sql, args] of batchStatements(steps)) this.run(sql, args);
     });
     if (this.closed) throw new Error(`Database ${this.name} is closed`);
-    tx();
+    guard(tx);
   }
 
   async close(): Promise<void> {

@@ -29,6 +29,8 @@ export interface WorkerError {
   message: string;
   /** The storage is held by another tab. */
   locked: boolean;
+  /** The write found no room left in the origin's storage. */
+  full?: boolean;
 }
 
 export type WorkerReply =

@@ -6,6 +6,7 @@ import {
   type Row,
   type Sqlite,
   type SqlValue,
+  StorageFullError,
 } from "./contract";
 import type { OpenReply, WorkerCall, WorkerReply, WorkerRequest } from "./protocol";
 import { checkDatabaseName } from "./sql";
@@ -32,6 +33,8 @@ function connect(makeWorker: () => Worker): Call {
         waiter.resolve(reply.value);
       } else if (reply.error.locked) {
         waiter.reject(new DatabaseLockedError(LOCKED_TEXT));
+      } else if (reply.error.full) {
+        waiter.reject(new StorageFullError(reply.error.message));
       } else {
         const err = new Error(reply.error.message);
         err.name = reply.error.name;

@@ -20,14 +20,60 @@ let pool: Promise<SAHPoolUtil> | null = null;
 const open = new Map<number, WasmDatabase>();
 let nextHandle = 1;
 
+/*
+ * The pool's file storage turns a write the origin has no room for into SQLite's plain
+ * "disk I/O error"; the browser's own error only reaches the library's error log. The log
+ * is watched, so such a failure can be told apart as the storage being full.
+ */
+let quotaHit = false;
+
+function isQuotaError(e: unknown): boolean {
+  return (
+    (e instanceof DOMException || e instanceof Error) &&
+    (e.name === "QuotaExceededError" || /No space available/i.test(e.message))
+  );
+}
+
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    if (args.some(isQuotaError)) quotaHit = true;
+    console.error(...args);
+  },
+};
+
+/*
+ * Chromium gives every open access handle of the pool an allocation of its own, about a
+ * megabyte, counted against the origin's quota whether the slot holds a file or not. So
+ * the pool keeps no more slots than it needs: one per stored file, and one for the
+ * journal of the transaction under way (calls run one at a time, so there is never more
+ * than one).
+ */
+const SPARE_SLOTS = 1;
+
+async function fitCapacity(p: SAHPoolUtil, newFiles = 0): Promise<void> {
+  const need = p.getFileCount() + SPARE_SLOTS + newFiles;
+  const have = p.getCapacity();
+  if (have < need) await p.addCapacity(need - have);
+  else if (have > need) await p.reduceCapacity(have - need);
+}
+
 function getPool(): Promise<SAHPoolUtil> {
   engine ??= sqlite3InitModule();
   if (!pool) {
     // Without these a failed start (another tab holds the files) would wipe the pool's
     // folder, and a later retry would only get the cached failure. (The second option is
     // missing from the package's types.)
-    const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-    const starting = engine.then((sqlite3) => sqlite3.installOpfsSAHPoolVfs(options));
+    const options = {
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+      initialCapacity: SPARE_SLOTS,
+    };
+    const starting = engine.then(async (sqlite3) => {
+      const p = await sqlite3.installOpfsSAHPoolVfs(options);
+      // A pool from an earlier version may hold idle slots: give their room back.
+      await fitCapacity(p).catch(() => {});
+      return p;
+    });
     pool = starting;
     starting.catch(() => {
       if (pool === starting) pool = null;
@@ -48,9 +94,13 @@ function database(handle: number): WasmDatabase {
 async function openDatabase(name: string): Promise<OpenReply> {
   const p = await getPool();
   const path = poolPath(name);
-  // Each file takes a slot, and a transaction its journal: keep room for a new file
-  // and its journal beside every file already stored.
-  await p.reserveMinimumCapacity(p.getFileCount() + 4);
+  const exists = p.getFileNames().includes(path);
+  try {
+    await fitCapacity(p, exists ? 0 : 1);
+  } catch (e) {
+    // A stored file opens without a new slot; only its next write may then find no room.
+    if (!exists) throw e;
+  }
   const db = new WasmDatabase(name, new p.OpfsSAHPoolDb(path));
   const handle = nextHandle++;
   open.set(handle, db);
@@ -69,6 +119,7 @@ async function deleteDatabase(name: string): Promise<boolean> {
   }
   const existed = p.unlink(path);
   p.unlink(`${path}-journal`);
+  await fitCapacity(p).catch(() => {});
   return existed;
 }
 
@@ -103,12 +154,14 @@ async function perform(call: WorkerCall): Promise<unknown> {
   }
 }
 
-function describe(e: unknown): WorkerError {
+function describe(e: unknown, quota: boolean): WorkerError {
   const name = e instanceof Error || e instanceof DOMException ? e.name : "Error";
   const message = e instanceof Error || e instanceof DOMException ? e.message : String(e);
   // An access handle that cannot be created because another context holds it.
   const locked = name === "NoModificationAllowedError" || /Access Handles? cannot/i.test(message);
-  return { name, message, locked };
+  const full =
+    isQuotaError(e) || /\bSQLITE_FULL\b/.test(message) || (quota && /\bSQLITE_IOERR/.test(message));
+  return { name, message, locked, full };
 }
 
 let queue: Promise<void> = Promise.resolve();
@@ -116,10 +169,11 @@ let queue: Promise<void> = Promise.resolve();
 scope.onmessage = (ev) => {
   const { id, call } = ev.data;
   queue = queue.then(async () => {
+    quotaHit = false;
     try {
       scope.postMessage({ id, ok: true, value: await perform(call) });
     } catch (e) {
-      scope.postMessage({ id, ok: false, error: describe(e) });
+      scope.postMessage({ id, ok: false, error: describe(e, quotaHit) });
     }
   });
 };

@@ -3,6 +3,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { tileText } from "./tile-texts";
+
+/** Texts that come from a record are cut to what the row shows before layout. */
+const cut = (node: ReactNode): ReactNode => (typeof node === "string" ? tileText(node) : node);
 
 export interface RecordTileProps {
   /** The content of the leading box, centred in it. */
@@ -56,13 +60,13 @@ function Subtitle({
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity besides their place.
           <span key={i}>
             {i > 0 ? "\n" : null}
-            {line}
+            {cut(line)}
           </span>
         ))}
       </Typography>
     );
   }
-  const shown = maxLines === undefined ? lines : lines.slice(0, maxLines);
+  const shown = (maxLines === undefined ? lines : lines.slice(0, maxLines)).map(cut);
   return (
     <>
       {shown.map((line, i) => (
@@ -95,7 +99,7 @@ export function RecordTile(props: RecordTileProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
           <Typography component="div" sx={{ flex: 1, minWidth: 0, fontWeight: 500, ...oneLine }}>
-            {title}
+            {cut(title)}
           </Typography>
           {date ? (
             <Typography

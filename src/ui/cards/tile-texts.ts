@@ -15,14 +15,34 @@ import { GREEN_500, RED_500, YELLOW_600 } from "../swatches";
 
 const SIX_DAYS_MS = 6 * 24 * 3600 * 1000;
 
-/** Line breaks of a body turned into spaces: a row shows it as running text. */
-export function oneLine(text: string): string {
-  return text.replace(/\r?\n/g, " ");
+/**
+ * The most of one text a row can show: a few lines on the widest screen. A longer text
+ * is cut before it reaches the layout, which would otherwise measure all of it (a body of
+ * megabytes on one line holds the page for minutes); the record's own view shows it whole.
+ */
+export const TILE_TEXT_MAX = 400;
+
+/** Of an HTML body, the part that can hold the preview: parsing more only costs time. */
+const PREVIEW_HTML_MAX = 16 * 1024;
+
+/** A text cut to what a row can show, "…" marking the cut; never inside a character. */
+export function tileText(text: string, max = TILE_TEXT_MAX): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
 }
 
-/** The plain text of an HTML body on one line. */
+/** Line breaks of a body turned into spaces: a row shows it as running text. */
+export function oneLine(text: string): string {
+  return tileText(text).replace(/\r?\n/g, " ");
+}
+
+/** The plain text of an HTML body on one line, as much as a row shows. */
 export function plainBody(html: string | null): string {
-  return oneLine(escapeHtml(html ?? "") ?? "").trim();
+  const source = (html ?? "").slice(0, PREVIEW_HTML_MAX);
+  return tileText(oneLine(escapeHtml(source) ?? "").trim());
 }
 
 /** A test that is still to be written. */
@@ -31,7 +51,7 @@ export function isUpcoming(exam: Exam): boolean {
 }
 
 export function examSubtitle(exam: Exam): string[] {
-  return [capital(exam.subjectName ?? ""), oneLine(exam.description ?? "")];
+  return [tileText(capital(exam.subjectName ?? "")), oneLine(exam.description ?? "")];
 }
 
 export function homeworkSubtitle(homework: Homework): string {
@@ -73,13 +93,13 @@ export function missIcon(note: Note): number {
 export function missText(note: Note): string {
   const content = note.content ?? "";
   const at = content.indexOf("órán");
-  return at < 0 ? content : content.slice(0, at);
+  return tileText(at < 0 ? content : content.slice(0, at));
 }
 
 export function noteSubtitle(note: Note): string[] {
-  return [note.title ?? "", plainBody(note.content)];
+  return [tileText(note.title ?? ""), plainBody(note.content)];
 }
 
 export function messageSubtitle(message: Message): string[] {
-  return [message.subject, plainBody(message.content)];
+  return [tileText(message.subject), plainBody(message.content)];
 }

@@ -5,7 +5,7 @@ import { capital, formatDate } from "../../../utils/format";
 import { featherIcon } from "../../icons";
 import { openAbsence, tap } from "../open";
 import { RecordTile } from "../RecordTile";
-import { absenceDayLine, absenceIcon, justificationColor } from "../tile-texts";
+import { absenceDayLine, absenceIcon, justificationColor, tileText } from "../tile-texts";
 
 /** One absence or lateness; a tap opens its sheet. */
 export function AbsenceTile({ absence }: { absence: Absence }) {
@@ -16,9 +16,9 @@ export function AbsenceTile({ absence }: { absence: Absence }) {
       leading={<Icon color={toCss(justificationColor(absence))} aria-hidden />}
       title={
         <>
-          {absence.type?.description ?? ""}
+          {tileText(absence.type?.description ?? "")}
           <Box component="span" sx={{ color: "text.secondary", fontWeight: 400 }}>
-            {` • ${absence.mode?.description ?? ""}`}
+            {` • ${tileText(absence.mode?.description ?? "")}`}
           </Box>
         </>
       }
@@ -28,7 +28,7 @@ export function AbsenceTile({ absence }: { absence: Absence }) {
           {lesson !== null ? (
             <Box component="span" sx={{ fontWeight: 700 }}>{`${lesson}. `}</Box>
           ) : null}
-          {capital(absence.subject?.name ?? "")}
+          {tileText(capital(absence.subject?.name ?? ""))}
         </>,
         absenceDayLine(absence),
       ]}

@@ -31,7 +31,26 @@ export function reportPayload(os: string, version: string, error: string): strin
   });
 }
 
-/** Everything the app holds that a report must not carry: tokens, passwords, names. */
+/** The texts of a record's key, and of that key in each of its listed objects. */
+function textsAt(json: Record<string, unknown> | null, key: string, list?: string): string[] {
+  if (!json) return [];
+  const out: unknown[] = [json[key]];
+  const items = list ? json[list] : null;
+  if (Array.isArray(items)) {
+    for (const item of items) {
+      if (item && typeof item === "object") out.push((item as Record<string, unknown>)[key]);
+    }
+  }
+  const value = json[key];
+  if (Array.isArray(value)) out.push(...value);
+  return out.filter((v): v is string => typeof v === "string");
+}
+
+/**
+ * Everything the app holds that a report must not carry: tokens, passwords, the names of
+ * people, and the student's personal details (e-mail addresses, postal addresses, the
+ * phone numbers of the student and the guardians, the date of birth).
+ */
 export function reportSecrets(): Secrets {
   const tokens: (string | null)[] = [];
   for (const client of [app.kretaApi.client, ...app.kretaApi.users.values()]) {
@@ -39,13 +58,30 @@ export function reportSecrets(): Secrets {
   }
   const passwords: (string | null)[] = [loginContext.password];
   const names: (string | null)[] = [loginContext.username];
+  const details: string[] = [];
+  const dates: (string | Date | null)[] = [];
   for (const user of app.users) {
     passwords.push(user.password);
     names.push(user.username, user.name, user.realName);
     const student = app.sync.users.get(user.id)?.student.student;
-    if (student) names.push(student.name, ...student.parents);
+    if (!student) continue;
+    const json = student.json;
+    names.push(
+      student.name,
+      ...student.parents,
+      ...textsAt(json, "Nev", "Gondviselok"),
+      ...textsAt(json, "SzuletesiNev"),
+      ...textsAt(json, "AnyjaNeve"),
+    );
+    details.push(
+      ...(student.address ? [student.address] : []),
+      ...textsAt(json, "Cimek"),
+      ...textsAt(json, "EmailCim", "Gondviselok"),
+      ...textsAt(json, "Telefonszam", "Gondviselok"),
+    );
+    dates.push(student.birth, ...textsAt(json, "SzuletesiDatum"));
   }
-  return { tokens, passwords, names };
+  return { tokens, passwords, names, details, dates };
 }
 
 /** The address a report may go to: the configuration's, and only over https. */

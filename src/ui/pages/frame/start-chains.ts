@@ -1,5 +1,6 @@
 import { app } from "../../../data/context/app";
 import type { News } from "../../../data/models/news";
+import type { NewsSync } from "../../../data/sync/news-sync";
 import { deleteOldInstallers } from "../../../modules/autoupdate/installer";
 import { platform } from "../../../platform";
 import { errorText, log } from "../../../platform/log";
@@ -21,8 +22,22 @@ function copyUserAgent(): void {
   if (client) client.userAgent = app.settings.config.config.userAgent;
 }
 
-function syncIfSignedIn(): void {
-  if (app.user?.loginState) background(syncAndShow());
+/** The news download of the frame's start, and the news object that made it. */
+export interface StartNews {
+  news: NewsSync;
+  download: Promise<void>;
+}
+
+function syncIfSignedIn(startNews: StartNews | null): void {
+  const user = app.user;
+  if (!user?.loginState) return;
+  // The start has downloaded the news already: its first full sync joins that download
+  // instead of asking a second time.
+  const news = user.sync?.news;
+  const handOver = startNews !== null && news === startNews.news;
+  if (handOver) news.handOver(startNews.download);
+  background(syncAndShow());
+  if (handOver) news.handOver(null);
 }
 
 /**
@@ -36,7 +51,7 @@ export async function releaseChain(): Promise<void> {
 }
 
 /** The settings reload with sign-in, the configuration download, then the first full sync. */
-export async function settingsChain(): Promise<void> {
+export async function settingsChain(startNews: StartNews | null = null): Promise<void> {
   await app.settings.update({ login: true });
   copyUserAgent();
   try {
@@ -45,27 +60,37 @@ export async function settingsChain(): Promise<void> {
   } catch (e) {
     log.raw(`ERROR: PageFrame.initState: Could not get config: ${errorText(e)}`);
   }
-  syncIfSignedIn();
+  syncIfSignedIn(startNews);
 }
 
 /** The news download; then, a second later, each fresh item with a title, one after another. */
 export async function newsChain(
   show: ShowNews,
   delay: (ms: number) => Promise<void> = wait,
+  startNews: StartNews | null = null,
 ): Promise<void> {
-  const news = app.user?.sync?.news;
+  const news = startNews?.news ?? app.user?.sync?.news;
   if (!news) return;
-  await news.sync();
+  await (startNews?.download ?? news.sync());
   if (news.newsLen === 0 || !app.settings.newsShow) return;
+  // Taken now: a sync during the second below finds nothing fresh any more.
+  const fresh = [...news.unseen];
   await delay(1000);
-  for (const item of [...news.unseen]) {
+  for (const item of fresh) {
     if (item.title === null) continue;
     await show(item);
   }
 }
 
-export function startFrameChains(show: ShowNews): void {
+export function startFrameChains(
+  show: ShowNews,
+  delay: (ms: number) => Promise<void> = wait,
+): void {
+  // One news download serves the start: the news chain's, which the first full sync joins.
+  const news = app.user?.sync?.news ?? null;
+  const startNews = news ? { news, download: news.sync() } : null;
+  startNews?.download.catch(() => {});
   background(releaseChain());
-  background(settingsChain().catch((e) => log.error("PageFrame.initState", e)));
-  background(newsChain(show));
+  background(settingsChain(startNews).catch((e) => log.error("PageFrame.initState", e)));
+  background(newsChain(show, delay, startNews));
 }

@@ -1,19 +1,20 @@
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
-import { useState } from "react";
-import { X } from "react-feather";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { app } from "../../../data/context/app";
 import { SearchController } from "../../../data/controllers/search";
 import type { Searchable } from "../../../data/models/searchable";
-import { I18n } from "../../../generated/i18n";
-import { toCss } from "../../../utils/colors";
-import { capital } from "../../../utils/format";
+import { background } from "../../../utils/async";
 import { useLayer } from "../../navigation/LayerContext";
-import { themeSwitcher } from "../../theme/switcher";
-import { uiText } from "../../ui-texts";
+import { ResultList } from "./ResultList";
 import { searchRows } from "./rows";
-import { SearchFrame } from "./SearchFrame";
+import { SearchField } from "./SearchField";
+
+interface Found {
+  searched: boolean;
+  results: readonly Searchable[];
+}
+
+const NOTHING: Found = { searched: false, results: [] };
 
 /**
  * The search over the account's stored records: a field and, under it, the records whose
@@ -21,66 +22,33 @@ import { SearchFrame } from "./SearchFrame";
  */
 export function SearchPage({ rebuildCallback }: { rebuildCallback: () => void }) {
   const layer = useLayer();
-  const [text, setText] = useState("");
-  const [results, setResults] = useState<Searchable[]>([]);
-  const accent = app.settings.appColor;
-  const accentCss = accent === null ? undefined : toCss(accent);
-  const look = themeSwitcher.data;
+  const [found, setFound] = useState<Found>(NOTHING);
+  // One set of rows for the page's life, so its entries are made once, not per keystroke.
+  const rows = useMemo(() => searchRows(rebuildCallback), [rebuildCallback]);
 
-  function change(value: string) {
-    setText(value);
-    // Built anew at every change, so records a sync brought in are found at once.
-    setResults(
-      value === ""
-        ? []
-        : SearchController.searchableResults(
-            app.search.getSearchables(searchRows(rebuildCallback)),
-            value,
-          ),
-    );
-  }
+  // The texts are usually ready from the home page; this finishes what a sync changed
+  // since, and makes the page's own list before the first letter is typed.
+  useEffect(() => background(app.search.warm(rows)), [rows]);
 
-  function close() {
-    if (text === "") layer.close();
-    else change("");
-  }
+  // The entries follow the lists, so records a sync brought in are found at once.
+  const change = useCallback(
+    (text: string) =>
+      setFound(
+        text === ""
+          ? NOTHING
+          : {
+              searched: true,
+              results: SearchController.searchableResults(app.search.getSearchables(rows), text),
+            },
+      ),
+    [rows],
+  );
+  const close = useCallback(() => layer.close(), [layer]);
 
   return (
     <Box sx={{ position: "relative", height: "100dvh", px: 1.5, pt: 1 }}>
-      <SearchFrame sx={{ position: "relative" }}>
-        <InputBase
-          autoFocus
-          fullWidth
-          value={text}
-          onChange={(e) => change(e.target.value)}
-          inputProps={{ "aria-label": capital(I18n.of().search), type: "search" }}
-          sx={{ caretColor: accentCss }}
-        />
-        <IconButton aria-label={uiText().close} onClick={close}>
-          <X />
-        </IconButton>
-      </SearchFrame>
-      <Box
-        role="list"
-        aria-label={capital(I18n.of().search)}
-        sx={{
-          mt: 1,
-          maxHeight: "calc(100dvh - 80px)",
-          overflowY: "auto",
-          overscrollBehavior: "contain",
-          scrollbarWidth: "thin",
-          borderRadius: 3,
-          bgcolor: results.length > 0 ? toCss(look.scaffoldBackground) : "transparent",
-        }}
-      >
-        {results.map((entry, i) => (
-          // The list is made anew at each change; a row's place is its identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <Box role="listitem" key={i}>
-            {entry.child}
-          </Box>
-        ))}
-      </Box>
+      <SearchField onChange={change} onClose={close} />
+      <ResultList results={found.results} searched={found.searched} />
     </Box>
   );
 }

@@ -1,0 +1,130 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useLayoutEffect, useRef } from "react";
+import type { Searchable } from "../../../data/models/searchable";
+import { I18n } from "../../../generated/i18n";
+import { toCss } from "../../../utils/colors";
+import { capital } from "../../../utils/format";
+import { themeSwitcher } from "../../theme/switcher";
+import { searchText } from "./search-texts";
+
+/** Read by assistive technology only. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
+/** A tile's height before it is measured; most rows are about this tall. */
+const ROW_ESTIMATE = 76;
+const estimateSize = () => ROW_ESTIMATE;
+
+/** Rows built beyond the screen's edges, so a fling does not show blank space at once. */
+const OVERSCAN = 2;
+
+/**
+ * The results panel: a windowed list, so only the rows on screen (and a few past its
+ * edges) are built, however many records match. Rows keep their record's key from one
+ * keystroke to the next, and a hit's row is made once, so rows that stay on screen are
+ * not built again.
+ */
+export function ResultList({
+  results,
+  searched,
+}: {
+  results: readonly Searchable[];
+  /** Whether there is a query; without one the panel shows nothing at all. */
+  searched: boolean;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const look = themeSwitcher.data;
+  const texts = searchText();
+  // The same function for the same results: a new one makes the list measure every row.
+  const itemKey = useCallback((i: number) => results[i].key || i, [results]);
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    overscan: OVERSCAN,
+    getItemKey: itemKey,
+    // The panel's height is known before it is measured: build the first screen at once.
+    initialRect: { width: 0, height: window.innerHeight },
+  });
+
+  // A new query starts at its newest hit. Asked only when scrolled: the question itself
+  // makes the browser lay the page out at once.
+  useLayoutEffect(() => {
+    if (results.length > 0 && (scroller.current?.scrollTop ?? 0) > 0) {
+      virtualizer.scrollToOffset(0);
+    }
+  }, [results, virtualizer]);
+
+  const empty = searched && results.length === 0;
+  return (
+    <>
+      <Box
+        ref={scroller}
+        sx={{
+          mt: 1,
+          maxHeight: "calc(100dvh - 80px)",
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          scrollbarWidth: "thin",
+          borderRadius: 3,
+          bgcolor: results.length > 0 || empty ? toCss(look.scaffoldBackground) : "transparent",
+        }}
+      >
+        {/* Plain elements: these render at every keystroke, and styles cost there. */}
+        <ul
+          aria-label={capital(I18n.of().search)}
+          style={{
+            position: "relative",
+            height: virtualizer.getTotalSize(),
+            listStyle: "none",
+            margin: 0,
+            padding: 0,
+          }}
+        >
+          {virtualizer.getVirtualItems().map((item) => (
+            <li
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              aria-posinset={item.index + 1}
+              aria-setsize={results.length}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {results[item.index].child}
+            </li>
+          ))}
+        </ul>
+        {empty ? (
+          <Box sx={{ px: 3, py: 4, textAlign: "center" }}>
+            <Typography sx={{ fontWeight: 600, color: "text.primary" }}>
+              {texts.noResults}
+            </Typography>
+            <Typography sx={{ mt: 0.5, color: "text.secondary", fontSize: 14 }}>
+              {texts.noResultsHint}
+            </Typography>
+          </Box>
+        ) : null}
+      </Box>
+      <Box role="status" sx={visuallyHidden}>
+        {searched ? texts.count(results.length) : ""}
+      </Box>
+    </>
+  );
+}
