@@ -14,6 +14,8 @@ export interface UiTexts {
   nickname: string;
   accountEdit: string;
   refreshing: string;
+  otherAccounts: string;
+  profilePicture: string;
 }
 
 const texts: Record<"hu" | "en" | "de", UiTexts> = {
@@ -26,6 +28,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     nickname: "Becenév",
     accountEdit: "Fiók szerkesztése",
     refreshing: "Frissítés",
+    otherAccounts: "További fiókok",
+    profilePicture: "Profilkép",
   },
   en: {
     showPassword: "Show password",
@@ -36,6 +40,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     nickname: "Nickname",
     accountEdit: "Edit account",
     refreshing: "Refreshing",
+    otherAccounts: "Other accounts",
+    profilePicture: "Profile picture",
   },
   de: {
     showPassword: "Passwort anzeigen",
@@ -46,6 +52,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     nickname: "Spitzname",
     accountEdit: "Konto bearbeiten",
     refreshing: "Aktualisieren",
+    otherAccounts: "Weitere Konten",
+    profilePicture: "Profilbild",
   },
 };
 
