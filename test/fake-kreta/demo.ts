@@ -1,7 +1,14 @@
 import { spawn } from "node:child_process";
 import * as path from "node:path";
 import { fileURLToPath } from "node:url";
-import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "./fixtures/accounts";
+import {
+  DEMO_PASSWORD,
+  DEMO_SCHOOL,
+  DEMO_USERNAME,
+  SECOND_PASSWORD,
+  SECOND_USERNAME,
+  secondDemoAccount,
+} from "./fixtures/accounts";
 import { createFakeKreta } from "./index";
 
 /**
@@ -10,6 +17,7 @@ import { createFakeKreta } from "./index";
  */
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const fake = createFakeKreta();
+fake.addAccount(secondDemoAccount());
 await fake.start(Number(process.env.TARVO_FAKE_PORT ?? 0));
 
 const serve = spawn(
@@ -32,6 +40,7 @@ serve.stdout?.on("data", (chunk: Buffer) => {
         `  school:    ${DEMO_SCHOOL.name} (${DEMO_SCHOOL.instituteCode}), ${DEMO_SCHOOL.city}`,
         `  user name: ${DEMO_USERNAME}`,
         `  password:  ${DEMO_PASSWORD}`,
+        `A second account at the same school: ${SECOND_USERNAME} / ${SECOND_PASSWORD}`,
         "",
       ].join("\n"),
     );
