@@ -6,6 +6,7 @@ import { app } from "../../src/data/context/app";
 import { Config } from "../../src/data/models/config";
 import { Student } from "../../src/data/models/student";
 import { User } from "../../src/data/models/user";
+import { Release } from "../../src/data/sync/release";
 import { hosts } from "../../src/kreta/hosts";
 import { snackBarQueue } from "../../src/ui/common/CustomSnackBar";
 import { LayerContext } from "../../src/ui/navigation/LayerContext";
@@ -196,6 +197,20 @@ describe("the accounts page", () => {
     await show();
     await inAct(() => button("Fiók Hozzáadása").click());
     expect(rootNavigator.top?.spec.kind).toBe("page");
+  });
+
+  it.each([
+    { android: false, isNew: true, shown: false },
+    { android: true, isNew: false, shown: false },
+    { android: true, isNew: true, shown: true },
+  ])("android $android, newer release $isNew: update row shown $shown", async (c) => {
+    await accounts(1);
+    env.platform.device.android = c.android;
+    const release = app.user!.sync!.release;
+    release.isNew = c.isNew;
+    release.release = new Release("v9.9.9", "", "https://github.com/x.apk", false, 1);
+    await show();
+    expect(host.textContent?.includes("v9.9.9")).toBe(c.shown);
   });
 
   it.each([
