@@ -58,7 +58,9 @@ export class AccountsScreen {
     const t = TEXTS[lang];
     this.t = t;
     this.layer = page.getByRole("dialog", { name: t.title, exact: true });
-    this.selected = this.layer.getByRole("list", { name: t.title, exact: true }).getByRole("listitem");
+    this.selected = this.layer
+      .getByRole("list", { name: t.title, exact: true })
+      .getByRole("listitem");
     this.others = this.layer.getByRole("list", { name: t.others }).getByRole("listitem");
     this.add = this.layer.getByRole("button", { name: t.add, exact: true });
     this.settings = this.layer.getByRole("button", { name: t.settings, exact: true });
