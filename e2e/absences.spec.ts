@@ -177,7 +177,9 @@ test.describe("the absences page", () => {
     await fake.fail("notes", { body: [] });
     await screen.pull(1);
     await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
-    await expect(screen.frame.main.getByText("You have no delays")).toBeVisible();
+    // The reset brought the delays back; the refreshed tab shows them.
+    await expect(screen.rows(1).first()).toContainText("Késés • 7 minute(s)");
+    await expect(screen.frame.main.getByText("You have no delays")).toBeHidden();
     await screen.tab(2).click();
     await expect(screen.rows(2)).toHaveCount(2);
     await screen.pull(2);
