@@ -1,21 +1,28 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { ANDROID_OUT_DIR, androidWeb } from "./tools/android-web";
 import { licensesPlugin } from "./tools/licenses";
 
 // `vite build --mode e2e` adds the end-to-end harness page and builds into its own
-// folder; the production build in dist never contains it.
+// folder; the production build in dist never contains it. `--mode android` builds the
+// Android wrapper's copy, with the product's documents bundled.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
+  const android = mode === "android";
+  const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), licensesPlugin()],
+    plugins: android
+      ? [react(), licensesPlugin(), androidWeb(process.cwd(), env.VITE_TARVO_APP_SERVER)]
+      : [react(), licensesPlugin()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // SQLite's WASM build finds its .wasm file beside itself; the optimiser would move it.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },
     build: {
-      outDir: e2e ? "dist-e2e" : "dist",
-      sourcemap: true,
+      outDir: e2e ? "dist-e2e" : android ? ANDROID_OUT_DIR : "dist",
+      // The phone gets no source maps: they would only make the package larger.
+      sourcemap: !android,
       rollupOptions: e2e
         ? { input: { main: "index.html", harness: "e2e/harness/index.html" } }
         : undefined,

@@ -18,6 +18,7 @@ import { benchAbsenceLists } from "./absences";
 import { longestChain } from "./chains";
 import { benchGradesPage } from "./grades";
 import { enlarge, recordCount, scaleFor } from "./large-account";
+import { benchConversations } from "./messages";
 
 const LATENCY_MS = 30;
 
@@ -113,6 +114,7 @@ async function main(): Promise<void> {
     );
 
     benchGradesPage(s, ms);
+    benchConversations(s.message);
 
     const grades = s.evaluation.data.slice(0, 2000);
     const t1 = performance.now();

@@ -177,8 +177,8 @@ test.describe("the absences page", () => {
     await fake.fail("notes", { body: [] });
     await screen.pull(1);
     await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
-    // The reset brought the delays back; the refreshed tab shows them.
-    await expect(screen.rows(1).first()).toContainText("Késés • 7 minute(s)");
+    // The pull brings the register's delays back: the empty text stays only until they land.
+    await expect(screen.rows(1)).toHaveCount(2);
     await expect(screen.frame.main.getByText("You have no delays")).toBeHidden();
     await screen.tab(2).click();
     await expect(screen.rows(2)).toHaveCount(2);

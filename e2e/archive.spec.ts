@@ -53,9 +53,9 @@ test.describe("message archive", () => {
     const message = new MessageScreen(page);
     await card.click();
     await message.archive.click();
+    // The view closes before KRÉTA answers; the message stays where it was.
     await expect(page.getByText("Nem sikerült archiválni az üzenetet")).toBeVisible();
-    await expect(message.title(SUBJECT)).toBeVisible();
-    await message.back.click();
+    await expect(message.title(SUBJECT)).toBeHidden();
     await expect(card).toHaveCount(1);
     expect(await fake.seen("trash")).toHaveLength(1);
   });

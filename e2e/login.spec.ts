@@ -139,6 +139,12 @@ test.describe("first start and sign-in", () => {
     await login.logo.dblclick();
     await expect(page.getByText("Debug mode enabled")).toBeVisible();
     await expect(login.version).toHaveText(/^Debug v/);
+    // The notice leaves the version line free: it is the next thing to tap.
+    const hit = await login.version.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(hit).toBe(true);
     await login.version.click();
     await expect(login.username).toHaveValue("kalbet");
     await expect(login.password).toHaveValue("kalbet");

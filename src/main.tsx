@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { installStorageNotice } from "./helpers/storage-notice";
 import { setHelperUi } from "./helpers/ui-port";
 import { setAppServer } from "./kreta/hosts";
-import { setPlatform } from "./platform";
+import { type Platform, setPlatform } from "./platform";
 import { errorText, log } from "./platform/log";
 import { createWebPlatform } from "./platform/web";
 import { startUp } from "./startup";
@@ -15,18 +15,33 @@ import { rootNavigator } from "./ui/navigation/navigator";
 import { StartupError } from "./ui/StartupError";
 import { background } from "./utils/async";
 
-// Installed once, before anything asks for the platform.
-setPlatform(createWebPlatform());
-// The serve command hosts the product's documents on this origin.
-setAppServer(`${location.origin}/app-server`);
-setHelperUi(screenHelperUi);
-installStorageNotice();
-// Test hooks exist only in the end-to-end build; this branch is gone from the others.
-if (import.meta.env.MODE === "e2e") {
-  background(import("./ui/e2e-hooks").then((hooks) => hooks.installE2eHooks()));
+/**
+ * The host's facilities and where the product's documents are, chosen once. Only the
+ * android build holds the wrapper's branch (and with it the plugins' code); in the other
+ * builds the branch is gone.
+ */
+async function choosePlatform(): Promise<{ platform: Platform; appServer: string }> {
+  if (import.meta.env.MODE === "android") {
+    const android = await import("./platform/android/start");
+    if (android.inWrapper()) {
+      return { platform: android.androidPlatform(), appServer: android.androidAppServer() };
+    }
+  }
+  // The serve command hosts the product's documents on this origin.
+  return { platform: createWebPlatform(), appServer: `${location.origin}/app-server` };
 }
 
 async function main(element: HTMLElement): Promise<void> {
+  // Installed once, before anything asks for the platform.
+  const chosen = await choosePlatform();
+  setPlatform(chosen.platform);
+  setAppServer(chosen.appServer);
+  setHelperUi(screenHelperUi);
+  installStorageNotice();
+  // Test hooks exist only in the end-to-end build; this branch is gone from the others.
+  if (import.meta.env.MODE === "e2e") {
+    background(import("./ui/e2e-hooks").then((hooks) => hooks.installE2eHooks()));
+  }
   const root = createRoot(element);
   try {
     await startUp();

@@ -85,24 +85,74 @@ export function collectLicenses(root: string): PackageLicense[] {
 }
 
 const MODULE = "virtual:tarvo-licenses";
+const PLACEHOLDER = "__TARVO_LICENSES__";
+
+/** The folder of the package a bundled file comes from, or null for the app's own files. */
+export function packageDirOf(file: string): string | null {
+  const clean = file.replace(/^\0/, "").split("?")[0].replaceAll("\\", "/");
+  const at = clean.lastIndexOf("/node_modules/");
+  if (at < 0) return null;
+  const rest = clean.slice(at + "/node_modules/".length).split("/");
+  const name = rest[0].startsWith("@") ? rest.slice(0, 2).join("/") : rest[0];
+  return `${clean.slice(0, at)}/node_modules/${name}`;
+}
 
 /**
- * Serves the licence list of the project's root as the module "virtual:tarvo-licenses",
- * made when it is first loaded (each build makes it anew from what is installed).
+ * The licences of what a build ships: the project's own production dependencies (some
+ * reach the app only through the database worker's separate bundle) and every package
+ * that has a file in the bundle. Packages that are installed but never bundled (build
+ * tools some runtime package declares) are left out.
+ */
+export function shippedLicenses(root: string, bundled: Iterable<string>): PackageLicense[] {
+  const dirs = new Set<string>();
+  for (const file of bundled) {
+    const dir = packageDirOf(file);
+    if (dir !== null && fs.existsSync(path.join(dir, "package.json"))) {
+      dirs.add(fs.realpathSync(dir));
+    }
+  }
+  const direct = Object.keys(readManifest(root).dependencies ?? {});
+  const shipped = new Set(
+    [...dirs].map((d) => readManifest(d)).map((m) => `${m.name}@${m.version}`),
+  );
+  const listed = new Set<string>();
+  return collectLicenses(root).filter((p) => {
+    const key = `${p.name}@${p.version}`;
+    // Two installed copies of one version ship one licence.
+    if (listed.has(key) || !(direct.includes(p.name) || shipped.has(key))) return false;
+    listed.add(key);
+    return true;
+  });
+}
+
+/**
+ * Serves the licence list as the module "virtual:tarvo-licenses". A build fills it in once
+ * the bundle's files are known; the dev server and the tests get every installed package.
  */
 export function licensesPlugin(): Plugin {
   let root = process.cwd();
+  let build = false;
   return {
     name: "tarvo-licenses",
     configResolved(config) {
       root = config.root;
+      build = config.command === "build";
     },
     resolveId(id) {
       return id === MODULE ? `\0${MODULE}` : null;
     },
     load(id) {
       if (id !== `\0${MODULE}`) return null;
+      if (build) return `export default JSON.parse(${JSON.stringify(PLACEHOLDER)});`;
       return `export default ${JSON.stringify(collectLicenses(root))};`;
+    },
+    renderChunk(code) {
+      if (!code.includes(PLACEHOLDER)) return null;
+      const list = shippedLicenses(root, this.getModuleIds());
+      const literal = JSON.stringify(JSON.stringify(list));
+      const filled = code.replace(new RegExp(`(["'\`])${PLACEHOLDER}\\1`), () => literal);
+      // The chunk is data only: nothing in it needs mapping back to a source.
+      return { code: filled, map: { mappings: "" } };
     },
   };
 }

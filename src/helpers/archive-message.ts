@@ -64,7 +64,8 @@ export class MessageArchiveHelper {
       this.#setList(
         sync,
         to,
-        [...target, message].sort((a, b) => time(a) - time(b)),
+        // Never twice in one list, even when the message already stood there.
+        [...target.filter((m) => m.id !== message.id), message].sort((a, b) => time(a) - time(b)),
       );
     }
   }

@@ -4,6 +4,7 @@ import { page } from "./navigation/layer";
 import { rootNavigator } from "./navigation/navigator";
 import { openDebugView } from "./pages/debug/DebugButton";
 import type { DebugViewClass } from "./pages/debug/debug-kind";
+import { openNewsHistory } from "./pages/news/open-news-history";
 
 /*
  * Hooks of the end-to-end build only (`vite build --mode e2e`); the production build
@@ -18,6 +19,8 @@ export interface AppHooks {
   printJobs: typeof printHooks.printJobs;
   /** Opens a page kind's debug view, as its page's debug button does. */
   openDebugView(kind: DebugViewClass): void;
+  /** Opens the news history, as the About page does. */
+  openNewsHistory(): void;
 }
 
 declare global {
@@ -35,5 +38,6 @@ export function installE2eHooks(): void {
     crash: (message) => background(rootNavigator.push(page(() => <Crash message={message} />))),
     ...printHooks,
     openDebugView: (kind) => background(openDebugView(kind)),
+    openNewsHistory: () => background(openNewsHistory()),
   };
 }

@@ -32,5 +32,7 @@ describe("the Node HTML parser", () => {
     expect(letters).toBeGreaterThan(0);
     // Kept documents would hold about a gigabyte here.
     expect(grown).toBeLessThan(20 * 1024 * 1024);
-  });
+    // 150 large parses: on a busy machine they outlast the default five seconds, and the
+    // test is about memory, not speed.
+  }, 60_000);
 });

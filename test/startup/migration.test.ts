@@ -237,6 +237,19 @@ describe("startUp", () => {
     expect(app.settings.defaultPage).toBe(2);
     expect(app.settings.config.config.userAgent).toBe("stored/1.2.3/unknown/0");
     expect(env.fake.requests).toEqual([]);
+    expect(env.platform.device.portraitLocks).toBe(1);
+  });
+
+  it("still starts when the screen cannot be kept to portrait", async () => {
+    await freshAppDatabase();
+    await app.storage.db.close();
+    resetApp();
+    env.platform.device.lockPortrait = async () => {
+      throw new Error("no orientation lock here");
+    };
+    await startUp();
+    expect(app.settings.roundUp).toBe(5);
+    expect(env.logs).toContain("ERROR: main.lockPortrait: no orientation lock here");
   });
 
   it("brings a stored account back after a start", async () => {

@@ -186,7 +186,11 @@ export function AutoUpdater({ release }: { release: Release }) {
         </Button>
         <IconButton
           aria-label={updateText().help}
-          onClick={() => background(rootNavigator.push(dialog(() => <HelpDialog />)))}
+          onClick={() =>
+            background(
+              rootNavigator.push(dialog(() => <HelpDialog />, { label: () => updateText().help })),
+            )
+          }
           sx={{ position: "absolute", right: 0, top: "50%", mt: "-18px", width: 44, height: 44 }}
         >
           <HelpCircle aria-hidden />

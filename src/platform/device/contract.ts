@@ -18,8 +18,13 @@ export interface Device {
   /** Device locale as language and country, such as "hu-HU" or "en". */
   locale(): string;
   brightness(): Brightness;
-  /** Colours the system bar (the page's "theme-color"); a CSS colour such as "#ffffff". */
+  /**
+   * Colours the system bars (the page's "theme-color"; a phone's status and navigation
+   * bars, their icons dark on a light colour); a CSS colour such as "#ffffff".
+   */
   setThemeColor(color: string): void;
+  /** Keeps the screen in portrait, upright; where the host cannot, it completes and does nothing. */
+  lockPortrait(): Promise<void>;
   /** Lets the student pick one image; null when nothing was picked. */
   pickImage(): Promise<DeviceFile | null>;
   /**

@@ -37,6 +37,12 @@ export class NodeDevice implements Device {
   setThemeColor(color: string): void {
     this.themeColor = color;
   }
+  /** How often the portrait lock was asked for. */
+  portraitLocks = 0;
+
+  async lockPortrait(): Promise<void> {
+    this.portraitLocks += 1;
+  }
   async pickImage(): Promise<DeviceFile | null> {
     return this.picks.shift() ?? null;
   }

@@ -28,6 +28,8 @@ export function createWebDevice(): Device {
       }
       meta.content = color;
     },
+    // A page may lock its orientation only in fullscreen; its layout is portrait-first anyway.
+    lockPortrait: async () => {},
     pickImage: pickImageFile,
     cropSquare: cropCentredSquare,
     isAndroid: () => false,

@@ -9,12 +9,14 @@ import { tileText } from "./tile-texts";
 const cut = (node: ReactNode): ReactNode => (typeof node === "string" ? tileText(node) : node);
 
 export interface RecordTileProps {
-  /** The content of the leading box, centred in it. */
-  leading: ReactNode;
+  /** The content of the leading box, centred in it; no box without it. */
+  leading?: ReactNode;
   /** The main text of the title row; one line, cut at the end. */
   title: ReactNode;
   /** The date at the end of the title row. */
   date?: string | null;
+  /** Shown between the title and the date, such as a paper clip. */
+  titleEnd?: ReactNode;
   /** The subtitle, one entry per line. */
   subtitle: ReactNode[];
   /** At most this many subtitle lines show (all when not given). */
@@ -82,25 +84,29 @@ function Subtitle({
 /** The list row of every record tile: a leading box, a title row with a date, a subtitle. */
 export function RecordTile(props: RecordTileProps) {
   const { leading, title, date, subtitle, maxLines, wrap, trailing, highlighted, onClick } = props;
+  const { titleEnd } = props;
   const body = (
     <>
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {leading}
-      </Box>
+      {leading === undefined ? null : (
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {leading}
+        </Box>
+      )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
           <Typography component="div" sx={{ flex: 1, minWidth: 0, fontWeight: 500, ...oneLine }}>
             {cut(title)}
           </Typography>
+          {titleEnd}
           {date ? (
             <Typography
               component="div"

@@ -1,4 +1,9 @@
 // The record rows and what a tap on a record opens, for the home feed, the search and the pages.
+
+export {
+  MessageView,
+  type MessageViewProps,
+} from "../pages/messages/conversation/MessageView";
 export { AbsenceTile } from "./absence/AbsenceTile";
 export { EvaluationTile, type EvaluationTileProps } from "./evaluation/EvaluationTile";
 export { isGhost } from "./evaluation/evaluation-look";
@@ -9,6 +14,7 @@ export { MissTile } from "./miss/MissTile";
 export { NoteTile } from "./note/NoteTile";
 export {
   openAbsence,
+  openConversation,
   openEvaluation,
   openExam,
   openHomework,
@@ -19,5 +25,4 @@ export {
 export { AbsenceView } from "./views/AbsenceView";
 export { EvaluationView } from "./views/EvaluationView";
 export { ExamView } from "./views/ExamView";
-export { MessageView, type MessageViewProps } from "./views/MessageView";
 export { homeworkView, noteView } from "./views/sliding-views";

@@ -5,13 +5,12 @@ import type { Homework } from "../../data/models/homework";
 import type { Message } from "../../data/models/message";
 import type { Note } from "../../data/models/note";
 import { background } from "../../utils/async";
-import { PageTransition } from "../common/PageTransition";
-import { sheet } from "../navigation/layer";
+import { labelledPage, sheet } from "../navigation/layer";
 import { rootNavigator } from "../navigation/navigator";
+import { MessageView } from "../pages/messages/conversation/MessageView";
 import { AbsenceView } from "./views/AbsenceView";
 import { EvaluationView, evaluationSheetLabel } from "./views/EvaluationView";
 import { ExamView } from "./views/ExamView";
-import { MessageView } from "./views/MessageView";
 import { homeworkView, noteView } from "./views/sliding-views";
 
 /*
@@ -45,8 +44,17 @@ export function openNote(note: Note): Promise<unknown> {
 
 /** The conversation page of one message; `callback` rebuilds the page below it. */
 export function openMessage(message: Message, callback: () => void): Promise<unknown> {
+  return openConversation([message], callback);
+}
+
+/** The conversation page of a conversation's messages, newest first, sliding in from the side. */
+export function openConversation(messages: Message[], callback: () => void): Promise<unknown> {
   return rootNavigator.push(
-    PageTransition.horizontal(() => <MessageView messages={[message]} callback={callback} />),
+    labelledPage(
+      () => <MessageView messages={messages} callback={callback} />,
+      () => messages[0]?.subject ?? "",
+      "horizontal",
+    ),
   );
 }
 

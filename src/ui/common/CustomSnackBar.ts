@@ -9,6 +9,8 @@ export interface SnackBarSpec {
   action: ReactNode | null;
   /** Milliseconds on screen. */
   duration: number;
+  /** Shown at the top of the screen, for a notice whose screen is tapped at the bottom next. */
+  top?: boolean;
 }
 
 export interface SnackBarOptions {
@@ -16,6 +18,7 @@ export interface SnackBarOptions {
   action?: ReactNode | null;
   /** Milliseconds; 4 seconds when not given. */
   duration?: number;
+  top?: boolean;
 }
 
 export const DEFAULT_SNACKBAR_MS = 4000;
@@ -30,6 +33,7 @@ export function CustomSnackBar(
     color: options.color ?? null,
     action: options.action ?? null,
     duration: options.duration ?? DEFAULT_SNACKBAR_MS,
+    ...(options.top ? { top: true } : {}),
   };
 }
 

@@ -1,11 +1,11 @@
 import Typography from "@mui/material/Typography";
-import { app } from "../../data/context/app";
-import { toCss } from "../../utils/colors";
 import { capital } from "../../utils/format";
+import { readableAccent } from "../rich-text/links";
 
 /** The heading of a section of a list, in the accent colour. */
 export function Label({ text }: { text: string }) {
-  const accent = app.settings.appColor;
+  // The accent made readable on the page: the pastel accents fail AA as text on white.
+  const accent = readableAccent();
   return (
     <Typography
       component="h2"
@@ -13,7 +13,7 @@ export function Label({ text }: { text: string }) {
         fontWeight: 700,
         letterSpacing: "0.05em",
         fontSize: 14,
-        color: accent === null ? "primary.main" : toCss(accent),
+        color: accent,
         px: 2,
         pt: 2,
         pb: 0.5,

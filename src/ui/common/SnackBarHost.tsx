@@ -63,7 +63,8 @@ export function SnackBarHost() {
         if (reason !== "clickaway") setOpen(false);
       }}
       slotProps={{ transition: { onExited: () => snackBarQueue.done(current.key) } }}
-      sx={{ left: 8, right: 8, bottom: 8 }}
+      anchorOrigin={{ vertical: current.spec.top ? "top" : "bottom", horizontal: "center" }}
+      sx={current.spec.top ? { left: 8, right: 8, top: 8 } : { left: 8, right: 8, bottom: 8 }}
     >
       <Box sx={{ width: "100%" }}>
         <SnackBarBox spec={current.spec} />

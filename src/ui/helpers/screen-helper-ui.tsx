@@ -36,7 +36,9 @@ export const screenHelperUi: HelperUi = {
   },
   async confirm(text) {
     return (
-      (await rootNavigator.push<boolean>(dialog(() => <ConfirmDialog text={text} />))) === true
+      (await rootNavigator.push<boolean>(
+        dialog(() => <ConfirmDialog text={text} />, { label: () => text }),
+      )) === true
     );
   },
   showStagedError() {

@@ -69,9 +69,12 @@ function LayerView({ layer }: { layer: Layer }) {
           slotProps={{
             transition: { onExited },
             backdrop: spec.backdrop ? { sx: { backgroundColor: spec.backdrop } } : undefined,
-            paper: spec.fullScreen
-              ? { sx: { backgroundColor: spec.backdrop ?? "transparent", boxShadow: "none" } }
-              : undefined,
+            paper: {
+              "aria-label": spec.label?.(),
+              ...(spec.fullScreen
+                ? { sx: { backgroundColor: spec.backdrop ?? "transparent", boxShadow: "none" } }
+                : {}),
+            },
           }}
         >
           {content}

@@ -31,6 +31,8 @@ export interface DialogOptions {
   backdrop?: string;
   /** Over the whole screen, on a transparent paper: the content draws its own look. */
   fullScreen?: boolean;
+  /** The dialog's accessible name, read at render time, for content without a title. */
+  label?: () => string;
 }
 
 export interface Layer {

@@ -51,14 +51,17 @@ function AboutButton({
       onClick={onClick}
       startIcon={icon}
       sx={{
-        width: 250,
+        // 250 wide, unless a language's label needs more.
+        minWidth: 250,
+        maxWidth: "90vw",
         minHeight: 48,
         borderRadius: 999,
         color: "#ffffff",
         fontSize: 18,
         textTransform: "none",
         justifyContent: "flex-start",
-        px: 3,
+        px: 2.5,
+        lineHeight: 1.3,
         bgcolor: "rgba(255, 255, 255, 0.12)",
         "&:hover": { bgcolor: "rgba(255, 255, 255, 0.2)" },
       }}

@@ -6,13 +6,12 @@ import type { News } from "../../../data/models/news";
 import { OfflineState } from "../../../kreta/client";
 import { background } from "../../../utils/async";
 import { BottomNavbar } from "../../common/BottomNavbar";
-import { dialog } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { requestRender, useRefresh } from "../../state/refresh";
 import { SyncProgressIndicator } from "../../sync/SyncProgressIndicator";
 import { taskText } from "../../sync/task-texts";
 import { prefersReducedMotion } from "../../theme/switcher";
-import { NewsView } from "../news/NewsView";
+import { newsDialog } from "../news/NewsView";
 import { FrameController } from "./frame-controller";
 import { MAIN_PAGES } from "./main-pages";
 import { OfflineBanner, pageLayerSx } from "./OfflineBanner";
@@ -22,7 +21,7 @@ import { showTutorial } from "./tutorial";
 export const IDLE_MS = 200;
 
 function showNews(news: News): Promise<unknown> {
-  return rootNavigator.push(dialog(() => <NewsView news={news} />));
+  return rootNavigator.push(newsDialog(news));
 }
 
 /**

@@ -72,7 +72,10 @@ export function LoginPage() {
     // In memory only; the next settings reload reads "debug_mode" again.
     app.debugMode = true;
     rebuild();
-    showSnackBar(CustomSnackBar("Debug mode enabled", { color: DARK_GREY, duration: 3000 }));
+    // At the top: the version line at the bottom is what the student taps next.
+    showSnackBar(
+      CustomSnackBar("Debug mode enabled", { color: DARK_GREY, duration: 3000, top: true }),
+    );
   }
 
   function fillDebugCode() {

@@ -1,12 +1,19 @@
-import { PageTransition } from "../../common/PageTransition";
+import { I18n } from "../../../generated/i18n";
+import { capital } from "../../../utils/format";
+import { labelledPage } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
-import { MainPagePlaceholder } from "../frame/MainPagePlaceholder";
+import { NewsHistoryView } from "./NewsHistoryView";
 
 /**
  * Opens the news history, the list of every news item (the About page's way in). It
  * returns when the page is closed.
  */
 export function openNewsHistory(): Promise<unknown> {
-  // The real list lands with the news pages; until then the way in is here.
-  return rootNavigator.push(PageTransition.horizontal(() => <MainPagePlaceholder title="" />));
+  return rootNavigator.push(
+    labelledPage(
+      () => <NewsHistoryView />,
+      () => capital(I18n.of().aboutNews),
+      "horizontal",
+    ),
+  );
 }

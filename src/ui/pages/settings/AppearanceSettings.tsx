@@ -10,6 +10,7 @@ import { type Color, textColor, toCss } from "../../../utils/colors";
 import { Label } from "../../common/Label";
 import { themeSwitcher } from "../../theme/switcher";
 import { accentDotColor, isStoredAccent, themeInUse } from "./appearance";
+import { inkOn } from "./ink";
 import { SettingsScaffold } from "./SettingsScaffold";
 import { settingsText } from "./texts";
 
@@ -136,8 +137,7 @@ export function AppearanceSettings() {
                 height: 46,
                 borderRadius: "50%",
                 bgcolor: toCss(fill),
-                color: toCss(textColor(fill) ?? 0xff000000),
-                fontFamily: "GoogleSans",
+                color: toCss(inkOn(fill)),
                 fontSize: 32,
                 fontWeight: 500,
                 lineHeight: 1.2,

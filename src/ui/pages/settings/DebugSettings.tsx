@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useReducer } from "react";
@@ -26,15 +27,21 @@ export function DebugSettings() {
     <SettingsScaffold
       title={t.settingsDebugTitle}
       trailing={
-        <Switch
-          checked={on}
-          onChange={(_e, v) => {
-            setDebugMode(v);
-            rebuild();
-          }}
-          slotProps={{ input: { "aria-label": settingsText().debugMode } }}
-          sx={accentSwitchSx()}
-        />
+        // The label around it makes the whole 48-point box take the tap.
+        <Box
+          component="label"
+          sx={{ display: "flex", alignItems: "center", minHeight: 48, cursor: "pointer" }}
+        >
+          <Switch
+            checked={on}
+            onChange={(_e, v) => {
+              setDebugMode(v);
+              rebuild();
+            }}
+            slotProps={{ input: { "aria-label": settingsText().debugMode } }}
+            sx={accentSwitchSx()}
+          />
+        </Box>
       }
     >
       <SettingRow

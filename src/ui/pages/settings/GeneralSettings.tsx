@@ -8,11 +8,12 @@ import { useReducer } from "react";
 import { ArrowRight, Globe } from "react-feather";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
-import { type Color, textColor, toCss } from "../../../utils/colors";
+import { type Color, toCss } from "../../../utils/colors";
 import { NAV_ITEMS } from "../../common/BottomNavbar";
 import { Label } from "../../common/Label";
 import { featherIcon } from "../../icons";
 import { readableAccent } from "../../rich-text";
+import { inkOn } from "./ink";
 import { roundingPreview } from "./rounding";
 import { SettingRow } from "./SettingRow";
 import { SettingsScaffold } from "./SettingsScaffold";
@@ -34,7 +35,7 @@ function AverageBox({ text, color }: { text: string; color: Color }) {
         py: 0.5,
         textAlign: "center",
         bgcolor: toCss(color),
-        color: toCss(textColor(color) ?? 0xff000000),
+        color: toCss(inkOn(color)),
         fontWeight: 700,
         fontSize: 18,
         lineHeight: 1.2,
@@ -68,7 +69,17 @@ export function GeneralSettings() {
               setLanguage(e.target.value);
               rebuild();
             }}
-            sx={{ minHeight: 44, "& .MuiSelect-select": { textAlign: "right" } }}
+            sx={{
+              // The tap opens the list only on the shown value, so it is the one made tall.
+              "& .MuiSelect-select.MuiInputBase-input": {
+                minHeight: 44,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "flex-end",
+                boxSizing: "border-box",
+                py: 0,
+              },
+            }}
           >
             {[...LANGUAGE_LABELS].map(([code, label]) => (
               <MenuItem key={code} value={code} lang={code.slice(0, 2)} sx={{ minHeight: 48 }}>

@@ -10,7 +10,8 @@ import { rowCircleColor, rowIconColor } from "./hub-look";
 import { pushFromRight } from "./push-page";
 
 export interface SettingTileProps {
-  title: string;
+  /** Read at each render: the page it opens is named by it too, in the language of the moment. */
+  title: () => string;
   subtitle: string;
   color: Color;
   /** Draws the icon in the colour it is given. */
@@ -23,10 +24,10 @@ export interface SettingTileProps {
 export function SettingTile({ title, subtitle, color, icon, page }: SettingTileProps) {
   const light = themeSwitcher.data.brightness === "light";
   const ink = rowIconColor(color, light);
-  const heading = capital(title) ?? "";
+  const heading = capital(title()) ?? "";
   return (
     <ButtonBase
-      onClick={() => background(pushFromRight(page, () => heading))}
+      onClick={() => background(pushFromRight(page, () => capital(title()) ?? ""))}
       sx={{
         width: "100%",
         borderRadius: "12px",

@@ -19,7 +19,7 @@ function tiles(): SettingTileProps[] {
   const light = themeSwitcher.data.brightness === "light";
   return [
     {
-      title: t.settingsGeneralTitle,
+      title: () => I18n.of().settingsGeneralTitle,
       subtitle: [t.settingsGeneralLanguage, t.settingsGeneralStartPage, t.settingsGeneralRound]
         .map((s) => capitalize(s) ?? "")
         .join(", "),
@@ -28,35 +28,35 @@ function tiles(): SettingTileProps[] {
       page: () => <GeneralSettings />,
     },
     {
-      title: t.settingsAppearanceTitle,
+      title: () => I18n.of().settingsAppearanceTitle,
       subtitle: `${c(t.settingsAppearanceTheme)}, ${c(t.settingsAppearanceColor)}`,
       color: 0xffff4081,
       icon: (color) => (light ? <Sun size={26} color={color} /> : <Moon size={26} color={color} />),
       page: () => <AppearanceSettings />,
     },
     {
-      title: t.settingsPrivacyTitle,
+      title: () => I18n.of().settingsPrivacyTitle,
       subtitle: c(t.settingsPrivacySeen),
       color: 0xff69f0ae,
       icon: (color) => <Lock size={26} color={color} />,
       page: () => <PrivacySettings />,
     },
     {
-      title: t.settingsNotificationsTitle,
+      title: () => I18n.of().settingsNotificationsTitle,
       subtitle: `${c(t.settingsNotificationsTitle)}, ${t.settingsNotificationsNews}`,
       color: 0xff536dfe,
       icon: (color) => <Bell size={26} color={color} />,
       page: () => <NotificationSettings />,
     },
     {
-      title: t.settingsDebugTitle,
+      title: () => I18n.of().settingsDebugTitle,
       subtitle: c(t.settingsDebugDelete),
       color: 0xffef5350,
       icon: (color) => <Code size={26} color={color} />,
       page: () => <DebugSettings />,
     },
     {
-      title: t.aboutTitle,
+      title: () => I18n.of().aboutTitle,
       subtitle: [t.aboutLinks, t.aboutLicenses, t.aboutSupporters].map(c).join(", "),
       color: 0xffcddc39,
       icon: (color) => <Info size={26} color={color} />,

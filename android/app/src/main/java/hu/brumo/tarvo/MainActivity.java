@@ -1,0 +1,5 @@
+package hu.brumo.tarvo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

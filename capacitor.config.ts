@@ -1,0 +1,24 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+/**
+ * The Android wrapper: the web build of `vite build --mode android` in Capacitor's web
+ * view, served on https://localhost so that the page keeps a secure origin (the database
+ * storage needs one).
+ */
+const config: CapacitorConfig = {
+  appId: "hu.brumo.tarvo",
+  appName: "Brumo Tarvo",
+  webDir: "dist-android",
+  android: {
+    // Only the app's own https origin; nothing is ever fetched in the clear.
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Requests go through CapacitorHttp by the app's own transport, not by a patched fetch.
+    CapacitorHttp: { enabled: false },
+    // The page does not draw under the system bars, so the wrapper keeps it clear of them.
+    SystemBars: { insetsHandling: "css" },
+  },
+};
+
+export default config;

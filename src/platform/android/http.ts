@@ -1,0 +1,127 @@
+import type { HttpResponse as PluginResponse } from "@capacitor/core";
+import type { HttpClient, HttpRequest, HttpResponse, ProgressListener } from "../http/contract";
+import { type Deadlines, deadlineOf, TimeoutError } from "../http/deadline";
+import { encodeBody, headerValue } from "../http/encode";
+import { fromBase64, toBase64 } from "./base64";
+import { errorCode, errorMessage } from "./plugin-error";
+import type { AndroidPlugins } from "./plugins";
+
+export interface AndroidHttpOptions extends Deadlines {
+  /** The wrapper's own origin: the bundled documents are fetched from it by the web view. */
+  pageOrigin: string;
+  /** The transport of the page's own origin (the web view's asset server). */
+  local: HttpClient;
+}
+
+const utf8 = new TextEncoder();
+const text = new TextDecoder();
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType !== undefined && /application\/json/i.test(contentType);
+}
+
+/**
+ * The plugin sends a body only with a Content-Type: a JSON one as the text itself, any
+ * other as the bytes behind base64 ("file" in the plugin's words).
+ */
+function pluginBody(req: HttpRequest, headers: Record<string, string>) {
+  if (!req.body) return {};
+  const encoded = encodeBody(req.body);
+  if (headerValue(headers, "content-type") === undefined) {
+    headers["Content-Type"] = encoded.contentType ?? "application/octet-stream";
+  }
+  if (isJson(headerValue(headers, "content-type"))) return { data: text.decode(encoded.bytes) };
+  return { data: toBase64(encoded.bytes), dataType: "file" as const };
+}
+
+/**
+ * The body as bytes again. The plugin parses a JSON reply and gives an error reply as text;
+ * every other reply comes as base64, as asked for.
+ */
+function replyBody(reply: PluginResponse, headers: Record<string, string>): Uint8Array {
+  const data: unknown = reply.data;
+  if (data === undefined || data === null) return new Uint8Array(0);
+  if (typeof data !== "string") return utf8.encode(JSON.stringify(data));
+  if (isJson(headers["content-type"]) || reply.status >= 400) return utf8.encode(data);
+  return fromBase64(data);
+}
+
+function lowerCased(headers: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers ?? {})) out[k.toLowerCase()] = String(v);
+  return out;
+}
+
+/**
+ * HTTP in the wrapper: outside requests go natively through CapacitorHttp (no relay, no
+ * CORS, the client's own User-Agent, redirects off as the contract has them); addresses on
+ * the page's own origin, the bundled documents, stay with the web view.
+ */
+export function createAndroidHttp(
+  plugin: AndroidPlugins["http"],
+  options: AndroidHttpOptions,
+): HttpClient {
+  async function native(req: HttpRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
+    const ms = deadlineOf(req.timeoutMs, onProgress !== undefined, options);
+    const headers = { ...(req.headers ?? {}) };
+    const body = pluginBody(req, headers);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The plugin's own timeouts are per connection and per read; this one holds for the
+    // whole exchange. A native request past it cannot be stopped, so its answer is dropped.
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
+    });
+    let reply: PluginResponse;
+    try {
+      reply = await Promise.race([
+        plugin.request({
+          url: req.url,
+          method: req.method,
+          headers,
+          ...body,
+          responseType: "arraybuffer",
+          disableRedirects: true,
+          connectTimeout: ms,
+          readTimeout: ms,
+          // The address is built and encoded by the client already.
+          shouldEncodeUrlParams: false,
+        }),
+        deadline,
+      ]);
+    } catch (e) {
+      if (e instanceof TimeoutError) throw e;
+      if (errorCode(e) === "SocketTimeoutException") throw new TimeoutError(ms);
+      const code = errorCode(e);
+      throw new Error(code ? `${code}: ${errorMessage(e)}` : errorMessage(e));
+    } finally {
+      clearTimeout(timer);
+    }
+    const out = lowerCased(reply.headers);
+    const bytes = replyBody(reply, out);
+    // The plugin hands the body over in one piece: the one report comes at its end.
+    onProgress?.(bytes.length, bytes.length);
+    return { status: reply.status, headers: out, body: bytes, url: req.url };
+  }
+
+  function send(req: HttpRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
+    let url: URL;
+    try {
+      url = new URL(req.url);
+    } catch {
+      return Promise.reject(new Error(`Invalid URL: ${req.url}`));
+    }
+    if (url.origin === options.pageOrigin) {
+      return onProgress ? options.local.download(req, onProgress) : options.local.request(req);
+    }
+    // Native requests would read file:// and content:// addresses as well; only the web's go.
+    if (url.protocol !== "https:" && url.protocol !== "http:") {
+      return Promise.reject(new Error(`Invalid URL: ${req.url}`));
+    }
+    return native(req, onProgress);
+  }
+
+  return {
+    request: (req) => send(req),
+    download: (req, onProgress) => send(req, onProgress),
+  } satisfies HttpClient;
+}

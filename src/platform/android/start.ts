@@ -1,0 +1,50 @@
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { Browser } from "@capacitor/browser";
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { Filesystem } from "@capacitor/filesystem";
+import { Network } from "@capacitor/network";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { Share } from "@capacitor/share";
+import { StatusBar } from "@capacitor/status-bar";
+import { FileOpener } from "@capacitor-community/file-opener";
+import { NavigationBar } from "@capgo/capacitor-navigation-bar";
+import { Printer } from "@capgo/capacitor-printer";
+import { NativeSettings } from "capacitor-native-settings";
+import type { Platform } from "../index";
+import { appServerBase } from "./app-server";
+import { createAndroidPlatform } from "./platform";
+
+/*
+ * The wrapper's start: loaded only by the android build, so the plugins' code never joins
+ * the web bundle.
+ */
+
+/** Whether the page runs in the native wrapper (the android build opened in a browser does not). */
+export function inWrapper(): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.getPlatform() === "android";
+}
+
+export function androidPlatform(): Platform {
+  return createAndroidPlatform(
+    {
+      http: CapacitorHttp,
+      secureStorage: SecureStorage,
+      filesystem: Filesystem,
+      settings: NativeSettings,
+      share: Share,
+      browser: Browser,
+      fileOpener: FileOpener,
+      printer: Printer,
+      network: Network,
+      orientation: ScreenOrientation,
+      statusBar: StatusBar,
+      navigationBar: NavigationBar,
+    },
+    location.origin,
+  );
+}
+
+/** Where the product's documents are read from: the address the build names, else the bundled copies. */
+export function androidAppServer(): string {
+  return appServerBase(import.meta.env.VITE_TARVO_APP_SERVER, location.origin);
+}

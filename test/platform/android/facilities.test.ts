@@ -1,0 +1,260 @@
+import { describe, expect, it } from "vitest";
+import { createAndroidBrowser, hexColor } from "../../../src/platform/android/browser";
+import { createAndroidConnectivity } from "../../../src/platform/android/connectivity";
+import { androidVersion, createAndroidDevice } from "../../../src/platform/android/device";
+import type { AndroidPlugins } from "../../../src/platform/android/plugins";
+import { createAndroidPrinter } from "../../../src/platform/android/print";
+import { createAndroidSecrets } from "../../../src/platform/android/secrets";
+import { NodeDevice } from "../../../src/platform/device/node";
+import { setLogSink } from "../../../src/platform/log";
+import { type Call, pluginError, strictPlugin } from "./fakes";
+
+describe("Android secrets (the keystore plugin)", () => {
+  function keystore() {
+    const items = new Map<string, string>();
+    let broken = false;
+    const plugin = strictPlugin<AndroidPlugins["secureStorage"]>("SecureStorage", {
+      setItem: async (key, value) => {
+        if (broken) throw pluginError("osError", "Key permanently invalidated");
+        items.set(key, value);
+      },
+      getItem: async (key) => items.get(key) ?? null,
+      removeItem: async (key) => {
+        items.delete(key);
+      },
+    });
+    return { items, breakIt: () => (broken = true), secrets: createAndroidSecrets(plugin) };
+  }
+
+  it("stores, reads and deletes a secret; a missing one reads as null", async () => {
+    const { items, secrets } = keystore();
+    await secrets.write("password_a1", "jelszó");
+    expect(items.get("password_a1")).toBe("jelszó");
+    expect(await secrets.read("password_a1")).toBe("jelszó");
+    await secrets.delete("password_a1");
+    expect(await secrets.read("password_a1")).toBeNull();
+  });
+
+  it("fails a write the keystore refuses", async () => {
+    const { breakIt, secrets } = keystore();
+    breakIt();
+    await expect(secrets.write("password_a1", "x")).rejects.toThrow("Key permanently invalidated");
+  });
+});
+
+describe("Android in-app browser", () => {
+  function setUp(
+    open: (o: { url: string; toolbarColor?: string }) => Promise<void> = async () => {},
+  ) {
+    const calls: Call[] = [];
+    const external: string[] = [];
+    const plugin = strictPlugin<AndroidPlugins["browser"]>("Browser", { open }, calls);
+    const browser = createAndroidBrowser(plugin, {
+      toolbarColor: () => hexColor("rgb(32, 34, 37)") ?? undefined,
+      openExternal: (url) => external.push(url),
+    });
+    return { calls, external, browser };
+  }
+
+  it("opens a web address in a custom tab with the theme's background colour", async () => {
+    const { calls, browser } = setUp();
+    expect(await browser.open(" https://www.e-kreta.hu/a b ")).toBe(true);
+    expect(calls.map((c) => c.args[0])).toEqual([
+      { url: "https://www.e-kreta.hu/a%20b", toolbarColor: "#202225" },
+    ]);
+  });
+
+  it("hands a mailto address to the mail app, and opens nothing else", async () => {
+    const { calls, external, browser } = setUp();
+    expect(await browser.open("mailto:tanar@iskola.hu")).toBe(true);
+    expect(await browser.open("javascript:alert(1)")).toBe(false);
+    expect(await browser.open("intent://scan/#Intent;scheme=zxing;end")).toBe(false);
+    expect(external).toEqual(["mailto:tanar@iskola.hu"]);
+    expect(calls).toEqual([]);
+  });
+
+  it("answers false when the tab cannot be opened", async () => {
+    const { browser } = setUp(async () => {
+      throw new Error("No browser installed");
+    });
+    expect(await browser.open("https://www.e-kreta.hu/")).toBe(false);
+  });
+
+  it.each([
+    ["rgb(255, 255, 255)", "#ffffff"],
+    ["rgba(28, 45, 42, 1)", "#1c2d2a"],
+    ["#ABCDEF", "#abcdef"],
+    ["transparent", null],
+  ])("reads the colour %s as %s", (css, hex) => {
+    expect(hexColor(css)).toBe(hex);
+  });
+});
+
+describe("Android printing", () => {
+  it("hands the PDF to the print dialog as base64, and does not know whether it printed", async () => {
+    const calls: Call[] = [];
+    const printer = createAndroidPrinter(
+      strictPlugin<AndroidPlugins["printer"]>("Printer", { printBase64: async () => {} }, calls),
+    );
+    const outcome = await printer.print({
+      name: "orarend.pdf",
+      contentType: "application/pdf",
+      bytes: new TextEncoder().encode("%PDF"),
+    });
+    expect(outcome).toBe("unknown");
+    expect(calls[0].args[0]).toEqual({
+      data: "JVBERg==",
+      mimeType: "application/pdf",
+      name: "orarend.pdf",
+    });
+  });
+
+  it("fails when the dialog cannot be shown", async () => {
+    const printer = createAndroidPrinter(
+      strictPlugin<AndroidPlugins["printer"]>("Printer", {
+        printBase64: async () => {
+          throw new Error("Printing is not available");
+        },
+      }),
+    );
+    await expect(
+      printer.print({ name: "a.pdf", contentType: "application/pdf", bytes: new Uint8Array() }),
+    ).rejects.toThrow("Printing is not available");
+  });
+});
+
+describe("Android connectivity", () => {
+  function setUp(connected: boolean, answer: () => Promise<unknown>) {
+    const calls: Call[] = [];
+    const network = strictPlugin<AndroidPlugins["network"]>("Network", {
+      getStatus: async () => ({ connected, connectionType: connected ? "wifi" : "none" }),
+    });
+    const http = strictPlugin<AndroidPlugins["http"]>(
+      "CapacitorHttp",
+      { request: answer as never },
+      calls,
+    );
+    return { calls, connectivity: createAndroidConnectivity(network, http) };
+  }
+
+  it("finds the host when it answers, whatever it answers", async () => {
+    const { calls, connectivity } = setUp(true, async () => ({
+      status: 403,
+      headers: {},
+      data: "",
+      url: "",
+    }));
+    expect(await connectivity.lookup("e-kreta.hu")).toEqual({ addresses: ["e-kreta.hu"] });
+    expect(calls[0].args[0]).toMatchObject({
+      url: "https://e-kreta.hu/",
+      method: "HEAD",
+      disableRedirects: true,
+    });
+  });
+
+  it.each([
+    { name: "without a network, asking nothing", connected: false, requests: 0 },
+    { name: "when the name does not resolve", connected: true, requests: 1 },
+  ])("fails as a network failure $name", async ({ connected, requests }) => {
+    const { calls, connectivity } = setUp(connected, async () => {
+      throw pluginError("UnknownHostException", "Unable to resolve host");
+    });
+    await expect(connectivity.lookup("e-kreta.hu")).rejects.toMatchObject({ socket: true });
+    expect(calls).toHaveLength(requests);
+  });
+
+  it("refuses a host name that could change the address", async () => {
+    const { calls, connectivity } = setUp(true, async () => ({}));
+    await expect(connectivity.lookup("e-kreta.hu/../x@evil")).rejects.toThrow("Invalid host name");
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("Android device", () => {
+  function setUp(fail = false) {
+    const calls: Call[] = [];
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const failing = (name: string) => async () => {
+      if (fail) throw new Error(`${name} failed`);
+    };
+    const plugins = {
+      orientation: strictPlugin<AndroidPlugins["orientation"]>(
+        "ScreenOrientation",
+        { lock: failing("lock") },
+        calls,
+      ),
+      statusBar: strictPlugin<AndroidPlugins["statusBar"]>(
+        "StatusBar",
+        { setBackgroundColor: failing("setBackgroundColor"), setStyle: failing("setStyle") },
+        calls,
+      ),
+      navigationBar: strictPlugin<AndroidPlugins["navigationBar"]>(
+        "NavigationBar",
+        { setNavigationBarColor: failing("setNavigationBarColor") },
+        calls,
+      ),
+    };
+    const web = new NodeDevice();
+    const device = createAndroidDevice(
+      web,
+      plugins,
+      () => "Mozilla/5.0 (Linux; Android 14; Pixel 7) wv",
+    );
+    return { calls, lines, web, device };
+  }
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  it("is Android, with the version its web view names", () => {
+    const { device } = setUp();
+    expect([device.platformName(), device.isAndroid(), device.osVersion()]).toEqual([
+      "Android",
+      true,
+      "Android 14",
+    ]);
+    expect(androidVersion("Mozilla/5.0 (Linux) wv")).toBe("Android");
+  });
+
+  it.each([
+    { color: "#ffffff", style: "LIGHT", darkButtons: true },
+    { color: "#1c2d2a", style: "DARK", darkButtons: false },
+    { color: "#000000", style: "DARK", darkButtons: false },
+  ])(
+    "colours both bars $color, their icons dark only on a light colour",
+    async ({ color, style, darkButtons }) => {
+      const { calls, web, device } = setUp();
+      device.setThemeColor(color);
+      await settle();
+      expect(web.themeColor).toBe(color);
+      expect(calls.map((c) => [c.method, c.args[0]])).toEqual([
+        ["StatusBar.setBackgroundColor", { color }],
+        ["StatusBar.setStyle", { style }],
+        ["NavigationBar.setNavigationBarColor", { color, darkButtons }],
+      ]);
+    },
+  );
+
+  it("keeps only the latest colour when a second one comes before the first is applied", async () => {
+    const { calls, device } = setUp();
+    device.setThemeColor("#ffffff");
+    device.setThemeColor("#000000");
+    await settle();
+    expect(
+      calls.filter((c) => c.method !== "StatusBar.setBackgroundColor").map((c) => c.args[0]),
+    ).toEqual([{ style: "DARK" }, { color: "#000000", darkButtons: false }]);
+  });
+
+  it("locks the screen to upright portrait, and reports a lock that failed", async () => {
+    const { calls, device } = setUp();
+    await device.lockPortrait();
+    expect(calls.map((c) => c.args[0])).toEqual([{ orientation: "portrait-primary" }]);
+    await expect(setUp(true).device.lockPortrait()).rejects.toThrow("lock failed");
+  });
+
+  it("leaves the bars as they were when the plugin fails, with a warning", async () => {
+    const { lines, device } = setUp(true);
+    device.setThemeColor("#ffffff");
+    await settle();
+    expect(lines).toEqual(["WARNING: Could not colour the system bars: setBackgroundColor failed"]);
+  });
+});
