@@ -178,32 +178,6 @@ export class ErrorScreen {
   }
 }
 
-export class AccountsScreen {
-  readonly title: Locator;
-  constructor(readonly page: Page) {
-    this.title = page.getByRole("heading", { name: "Fiókok" });
-  }
-  edit(name: string): Locator {
-    return this.page.getByRole("button", { name: `Fiók szerkesztése: ${name}` });
-  }
-}
-
-export class AccountEditScreen {
-  readonly dialog: Locator;
-  readonly nickname: Locator;
-  readonly changePicture: Locator;
-  readonly deleteAccount: Locator;
-  readonly done: Locator;
-  constructor(readonly page: Page) {
-    const dialog = page.getByRole("dialog", { name: "Fiók szerkesztése" });
-    this.dialog = dialog;
-    this.nickname = dialog.getByRole("textbox", { name: "Becenév" });
-    this.changePicture = dialog.getByRole("button", { name: "Profilkép szerkesztése" });
-    this.deleteAccount = dialog.getByRole("button", { name: "Törlés" });
-    this.done = dialog.getByRole("button", { name: "KÉSZ" });
-  }
-}
-
 export class TutorialScreen {
   readonly dialog: Locator;
   readonly next: Locator;

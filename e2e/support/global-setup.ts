@@ -1,6 +1,7 @@
 import * as path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createFakeKreta } from "../../test/fake-kreta";
+import { secondDemoAccount } from "../../test/fake-kreta/fixtures/accounts";
 import { startFakeControl } from "./fake-control";
 import { startServe } from "./serve-process";
 
@@ -12,6 +13,7 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..")
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const fake = createFakeKreta();
+  fake.addAccount(secondDemoAccount());
   await fake.start();
   const control = await startFakeControl(fake);
   let serve: Awaited<ReturnType<typeof startServe>>;

@@ -7,6 +7,8 @@ export const hosts = {
   identity: "https://idp.e-kreta.hu",
   messaging: "https://eugyintezes.e-kreta.hu",
   files: "https://files.e-kreta.hu",
+  /** KRÉTA's student sign-on page (DKT); the accounts page opens it in a browser tab. */
+  dkt: "https://dkttanulo.e-kreta.hu",
   /** The product's own documents; the serve command hosts them, and the page points here at its own origin. */
   appServer: "https://app.tarvo.invalid",
   github: "https://api.github.com",

@@ -15,6 +15,8 @@ export interface UiTexts {
   accountEdit: string;
   refreshing: string;
   loading: string;
+  otherAccounts: string;
+  profilePicture: string;
 }
 
 const texts: Record<"hu" | "en" | "de", UiTexts> = {
@@ -28,6 +30,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     accountEdit: "Fiók szerkesztése",
     refreshing: "Frissítés",
     loading: "Betöltés",
+    otherAccounts: "További fiókok",
+    profilePicture: "Profilkép",
   },
   en: {
     showPassword: "Show password",
@@ -39,6 +43,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     accountEdit: "Edit account",
     refreshing: "Refreshing",
     loading: "Loading",
+    otherAccounts: "Other accounts",
+    profilePicture: "Profile picture",
   },
   de: {
     showPassword: "Passwort anzeigen",
@@ -50,6 +56,8 @@ const texts: Record<"hu" | "en" | "de", UiTexts> = {
     accountEdit: "Konto bearbeiten",
     refreshing: "Aktualisieren",
     loading: "Wird geladen",
+    otherAccounts: "Weitere Konten",
+    profilePicture: "Profilbild",
   },
 };
 

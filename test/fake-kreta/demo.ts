@@ -1,7 +1,14 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import * as path from "node:path";
 import { fileURLToPath } from "node:url";
-import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "./fixtures/accounts";
+import {
+  DEMO_PASSWORD,
+  DEMO_SCHOOL,
+  DEMO_USERNAME,
+  SECOND_PASSWORD,
+  SECOND_USERNAME,
+  secondDemoAccount,
+} from "./fixtures/accounts";
 import { createFakeKreta } from "./index";
 
 /**
@@ -17,6 +24,7 @@ const serveScript = process.env.TARVO_DEMO_SERVE ?? "server/main.ts";
 const STOP_MS = 5000;
 
 const fake = createFakeKreta();
+fake.addAccount(secondDemoAccount());
 await fake.start(Number(process.env.TARVO_FAKE_PORT ?? 0));
 console.log(`Fake KRÉTA server: ${fake.origin} (set its port with TARVO_FAKE_PORT)`);
 
@@ -42,6 +50,7 @@ serve.stdout?.on("data", (chunk: Buffer) => {
         `  school:    ${DEMO_SCHOOL.name} (${DEMO_SCHOOL.instituteCode}), ${DEMO_SCHOOL.city}`,
         `  user name: ${DEMO_USERNAME}`,
         `  password:  ${DEMO_PASSWORD}`,
+        `A second account at the same school: ${SECOND_USERNAME} / ${SECOND_PASSWORD}`,
         "",
       ].join("\n"),
     );

@@ -24,10 +24,14 @@ function deferred(): Deferred {
 }
 
 /** An account whose nine syncs are controlled by the test. */
-function fakeAccount(): { sync: SyncUser; pending: Record<string, Deferred>; started: string[] } {
-  app.users.push(new User("u", "u", null, "x"));
-  app.sync.addUser("u");
-  const sync = app.sync.users.get("u")!;
+function fakeAccount(id = "u"): {
+  sync: SyncUser;
+  pending: Record<string, Deferred>;
+  started: string[];
+} {
+  app.users.push(new User(id, id, null, "x"));
+  app.sync.addUser(id);
+  const sync = app.sync.users.get(id)!;
   const pending: Record<string, Deferred> = {};
   const started: string[] = [];
   for (const name of TASK_ORDER) {
@@ -85,6 +89,33 @@ describe("full sync", () => {
     await Promise.all([first, second]);
     expect(started).toHaveLength(9);
     expect(env.logs.filter((l) => l === "INFO: Full sync initiated.")).toHaveLength(1);
+  });
+
+  it("a request for another account starts its own run, which ends on its own", async () => {
+    const old = fakeAccount("old");
+    const fresh = fakeAccount("new");
+    const reports: unknown[] = [];
+    app.sync.progressCallback = (p) => reports.push(p?.task ?? "done");
+    app.selectedUser = 0;
+    const first = app.sync.fullSync();
+    app.selectedUser = 1;
+    const second = app.sync.fullSync();
+    expect(second).not.toBe(first);
+    expect(fresh.started).toEqual([...TASK_ORDER]);
+    expect([app.sync.runningFor("old"), app.sync.runningFor("new")]).toEqual([true, true]);
+
+    for (const name of TASK_ORDER) fresh.pending[name].resolve(true);
+    await second;
+    expect(app.sync.runningFor("new")).toBe(false);
+    expect(app.sync.runningFor("old")).toBe(true);
+    // Only the newest run drives the indicator.
+    expect(reports.filter((r) => r === "student")).toHaveLength(2);
+    expect(reports.slice(-10)).toEqual([...TASK_ORDER, "done"]);
+
+    for (const name of TASK_ORDER) old.pending[name].resolve(true);
+    await first;
+    expect(app.sync.running).toBe(false);
+    expect(env.logs.filter((l) => l === "INFO: Full sync completed.")).toHaveLength(2);
   });
 
   it("fails without a current account after the first line", async () => {

@@ -4,10 +4,8 @@ import Tooltip from "@mui/material/Tooltip";
 import { app } from "../../data/context/app";
 import { I18n } from "../../generated/i18n";
 import { background } from "../../utils/async";
-import { rootNavigator } from "../navigation/navigator";
-import { AccountPage } from "../pages/accounts/AccountPage";
+import { openAccounts } from "../pages/accounts/AccountPage";
 import { NotificationBadge } from "./NotificationBadge";
-import { PageTransition } from "./PageTransition";
 import { ProfileIcon } from "./ProfileIcon";
 
 export interface Insets {
@@ -39,7 +37,7 @@ export function AccountButton({ insets = {} }: { insets?: Insets }) {
         <IconButton
           aria-label={title}
           sx={{ position: "relative", p: 0.5 }}
-          onClick={() => background(rootNavigator.push(PageTransition.vertical(<AccountPage />)))}
+          onClick={() => background(openAccounts())}
         >
           <ProfileIcon
             name={icon?.name ?? null}
