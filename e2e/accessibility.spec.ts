@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../test/fake-kreta/fixtures/accounts";
 import { AbsencesScreen } from "./pages/absences";
 import { GradesScreen } from "./pages/grades";
+import { ComposeScreen, MessagesScreen } from "./pages/messages";
 import { PlannerScreen } from "./pages/planner";
 import {
   FeaturesScreen,
@@ -10,6 +11,7 @@ import {
   SchoolSelectScreen,
   WelcomeScreen,
 } from "./pages/screens";
+import { openSettingsHub } from "./pages/settings";
 import { expectAccessible } from "./support/accessibility";
 import type { FakeClient } from "./support/fake-control";
 import { expect, test } from "./support/fixtures";
@@ -39,8 +41,8 @@ async function signedIn(page: Page, fake: FakeClient): Promise<FrameScreen> {
 
 /** Every main page with its tabs and one sheet of each kind. */
 async function walkMainPages(page: Page, frame: FrameScreen, scheme: string): Promise<void> {
-  // Some twenty screens, each read whole by axe.
-  test.setTimeout(120_000);
+  // Some forty screens, each read whole by axe.
+  test.setTimeout(240_000);
   await expectAccessible(page, `home ${scheme}`);
 
   await frame.navItem("grades").click();
@@ -93,7 +95,38 @@ async function walkMainPages(page: Page, frame: FrameScreen, scheme: string): Pr
   await expectAccessible(page, `missing items ${scheme}`);
 
   await frame.navItem("messages").click();
+  const messages = new MessagesScreen(page);
+  await expect(messages.rows().first()).toBeVisible();
   await expectAccessible(page, `messages ${scheme}`);
+  await messages.rows().first().getByRole("button").first().click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, `conversation ${scheme}`);
+  await closeTop(page);
+  await messages.compose.click();
+  const compose = new ComposeScreen(page);
+  await expect(compose.subject).toBeVisible();
+  await expectAccessible(page, `compose ${scheme}`);
+  await closeTop(page);
+  await messages.tab(1).click();
+  await expectAccessible(page, `notes ${scheme}`);
+  await messages.tab(2).click();
+  await expectAccessible(page, `wall notices ${scheme}`);
+
+  await frame.accountButton.click();
+  await expect(page.getByRole("dialog", { name: "Fiókok" })).toBeVisible();
+  await expectAccessible(page, `accounts ${scheme}`);
+  await closeTop(page);
+  const hub = await openSettingsHub(page);
+  await expectAccessible(page, `settings ${scheme}`);
+  for (const row of ["Általános", "Kinézet", "Értesítések", "Fejlesztői beállítások"]) {
+    const next = await hub.open(row);
+    await expectAccessible(page, `settings ${row} ${scheme}`);
+    await next.back.click();
+    await expect(next.layer).toBeHidden();
+  }
+  const about = await hub.open("Névjegy");
+  await expectAccessible(page, `about ${scheme}`);
+  await about.back.click();
 }
 
 test.describe("accessibility", () => {

@@ -46,8 +46,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
         continue;
       if (el.tagName === "A" && getComputedStyle(el).display === "inline") continue;
-      // A control that lies inside a larger clickable one takes that one's target.
-      const target = el.closest("label") ?? el;
+      // A control that lies inside a larger clickable one (a text field's box, a slider's
+      // rail) takes that one's target.
+      const target = el.closest("label, .MuiInputBase-root, .MuiSlider-root") ?? el;
       const outer = target.getBoundingClientRect();
       if (Math.round(outer.height) >= min && Math.round(outer.width) >= min) continue;
       const name =

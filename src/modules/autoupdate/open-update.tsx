@@ -1,8 +1,10 @@
 import { app } from "../../data/context/app";
 import { I18n } from "../../generated/i18n";
 import { sheet } from "../../ui/navigation/layer";
+import { lazyScreen } from "../../ui/navigation/lazy-screen";
 import { rootNavigator } from "../../ui/navigation/navigator";
-import { AutoUpdater } from "./AutoUpdater";
+
+const AutoUpdater = lazyScreen(() => import("./AutoUpdater").then((m) => m.AutoUpdater));
 
 /**
  * Opens the update sheet for the release the selected account's check found; returns when

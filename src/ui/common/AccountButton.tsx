@@ -4,7 +4,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { app } from "../../data/context/app";
 import { I18n } from "../../generated/i18n";
 import { background } from "../../utils/async";
-import { openAccounts } from "../pages/accounts/AccountPage";
+import { openAccounts } from "../pages/accounts/open-accounts";
 import { NotificationBadge } from "./NotificationBadge";
 import { ProfileIcon } from "./ProfileIcon";
 

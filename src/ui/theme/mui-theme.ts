@@ -84,6 +84,7 @@ export function buildMuiTheme(data: ThemeData, options: BuildOptions = {}): Them
         styleOverrides: { root: { color: toCss(data.iconColor), minWidth: 44, minHeight: 44 } },
       },
       MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+      MuiInputBase: { styleOverrides: { root: { minHeight: 44 } } },
       MuiTab: { styleOverrides: { root: { minHeight: 44 } } },
     },
   });

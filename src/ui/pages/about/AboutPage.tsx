@@ -62,8 +62,9 @@ function AboutButton({
         justifyContent: "flex-start",
         px: 2.5,
         lineHeight: 1.3,
-        bgcolor: "rgba(255, 255, 255, 0.12)",
-        "&:hover": { bgcolor: "rgba(255, 255, 255, 0.2)" },
+        // White text keeps AA on the teal with the light wash, hovered too (at 0.2 it fails).
+        bgcolor: "rgba(255, 255, 255, 0.08)",
+        "&:hover": { bgcolor: "rgba(255, 255, 255, 0.12)" },
       }}
     >
       {label}

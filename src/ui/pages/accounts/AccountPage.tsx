@@ -158,14 +158,3 @@ export function AccountPage() {
     </Box>
   );
 }
-
-/** Opens the accounts page from a main page's account button, sliding in from below. */
-export function openAccounts(): Promise<unknown> {
-  return rootNavigator.push(
-    labelledPage(
-      () => <AccountPage />,
-      () => I18n.of().accountTitle,
-      "vertical",
-    ),
-  );
-}

@@ -17,7 +17,7 @@ import { toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
 import { CustomSnackBar, showSnackBar } from "../../common/CustomSnackBar";
 import { useLayer } from "../../navigation/LayerContext";
-import { page } from "../../navigation/layer";
+import { labelledPage, page } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { useRefresh } from "../../state/refresh";
 import { uiText } from "../../ui-texts";
@@ -116,7 +116,13 @@ export function LoginPage() {
   }
 
   async function chooseSchool() {
-    await rootNavigator.push(page(() => <SchoolSelect />, "horizontal"));
+    await rootNavigator.push(
+      labelledPage(
+        () => <SchoolSelect />,
+        () => I18n.of().loginSchool,
+        "horizontal",
+      ),
+    );
     rebuild();
   }
 

@@ -1,8 +1,12 @@
 import { I18n } from "../../../generated/i18n";
 import { capital } from "../../../utils/format";
 import { labelledPage } from "../../navigation/layer";
+import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
-import { NewsHistoryView } from "./NewsHistoryView";
+
+const NewsHistoryView = lazyScreen(() =>
+  import("./NewsHistoryView").then((m) => m.NewsHistoryView),
+);
 
 /**
  * Opens the news history, the list of every news item (the About page's way in). It

@@ -65,6 +65,8 @@ export function GeneralSettings() {
             disableUnderline
             value={shownLanguage()}
             inputProps={{ "aria-labelledby": "settings-language" }}
+            // The shown value is the focusable combobox: it takes the row's name.
+            SelectDisplayProps={{ "aria-labelledby": "settings-language" }}
             onChange={(e) => {
               setLanguage(e.target.value);
               rebuild();

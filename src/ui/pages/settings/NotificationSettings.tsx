@@ -4,15 +4,23 @@ import { useReducer } from "react";
 import { Bell, Eye, Rss } from "react-feather";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
+import { readableOn, toCss } from "../../../utils/colors";
+import { RED_500 } from "../../swatches";
+import { themeSwitcher } from "../../theme/switcher";
 import { accentSwitchSx } from "./accent-switch";
 import { SettingRow } from "./SettingRow";
 import { SettingsScaffold } from "./SettingsScaffold";
 import { setNewsShow } from "./settings-actions";
 
+/** Red text that reads on the theme's background (red 500 falls short on the dark ones). */
+function readableError(): string {
+  return toCss(readableOn(RED_500, themeSwitcher.data.background));
+}
+
 /** The red notice under switches of features that do not exist yet. */
 function NotImplemented() {
   return (
-    <Typography sx={{ textAlign: "center", color: "error.main", px: 2, pt: 2 }}>
+    <Typography sx={{ textAlign: "center", color: readableError(), px: 2, pt: 2 }}>
       {I18n.of().settingsNotImplemented}
     </Typography>
   );

@@ -1,8 +1,10 @@
 import { I18n } from "../../../../generated/i18n";
 import { capital } from "../../../../utils/format";
 import { labelledPage } from "../../../navigation/layer";
+import { lazyScreen } from "../../../navigation/lazy-screen";
 import { rootNavigator } from "../../../navigation/navigator";
-import { NewMessagePage } from "./NewMessagePage";
+
+const NewMessagePage = lazyScreen(() => import("./NewMessagePage").then((m) => m.NewMessagePage));
 
 /**
  * Opens the compose page over everything else, for the message `messageContext` holds
