@@ -183,13 +183,22 @@ test.describe("web sqlite", () => {
       message: expect.stringContaining("another tab"),
     });
 
-    // Once the first tab is gone the second one may open the files, data intact.
+    // Once the first tab is gone the second one may open the files, data intact. Chromium
+    // lets go of a closed tab's file handles a moment after the tab itself has gone, with
+    // no event to wait for: until then the second tab is still refused as locked.
     await harness.close();
-    const rows = await second.evaluate(async () => {
-      const db = await window.tarvo.platform.sqlite.open("shared.db");
-      return db.query("t");
-    });
-    expect(rows).toEqual([{ v: "kept" }]);
+    const openShared = () =>
+      second.evaluate(async () => {
+        try {
+          const db = await window.tarvo.platform.sqlite.open("shared.db");
+          const rows = await db.query("t");
+          await db.close();
+          return rows;
+        } catch (e) {
+          return window.tarvo.isLockedError(e) ? "locked" : `failed: ${(e as Error).message}`;
+        }
+      });
+    await expect.poll(openShared, { timeout: 10_000 }).toEqual([{ v: "kept" }]);
   });
 });
 
