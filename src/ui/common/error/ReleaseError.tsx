@@ -4,7 +4,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { ArrowLeft } from "react-feather";
 import { I18n } from "../../../generated/i18n";
 import { noticeText } from "../../../helpers/notice-texts";
 import { errorText, log } from "../../../platform/log";
@@ -15,7 +14,7 @@ import { type LayerHandle, useLayer } from "../../navigation/LayerContext";
 import { dialog } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { fontStack } from "../../theme/mui-theme";
-import { uiText } from "../../ui-texts";
+import { BackButton } from "../BackButton";
 import { RED_500 } from "../profile-look";
 import type { ErrorDetails } from "./details";
 import { reportAddress, sendReport } from "./report";
@@ -71,13 +70,7 @@ export function ReleaseError({ details }: { details: ErrorDetails }) {
       }}
     >
       <Box sx={{ alignSelf: "stretch", height: 56, display: "flex", alignItems: "center" }}>
-        <IconButton
-          aria-label={uiText().back}
-          sx={{ color: "#ffffff" }}
-          onClick={() => layer.close()}
-        >
-          <ArrowLeft />
-        </IconButton>
+        <BackButton color="#ffffff" />
       </Box>
       <Spacer />
       <Alert size={96} aria-hidden />

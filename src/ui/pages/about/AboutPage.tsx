@@ -4,28 +4,18 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import {
-  ArrowLeft,
-  FileText,
-  GitHub,
-  Globe,
-  Heart,
-  MessageCircle,
-  Rss,
-  Shield,
-} from "react-feather";
+import { FileText, GitHub, Globe, Heart, MessageCircle, Rss, Shield } from "react-feather";
 import iconUrl from "../../../assets/icon.svg";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
 import { platform } from "../../../platform";
 import { background } from "../../../utils/async";
 import { capital } from "../../../utils/format";
-import { useLayer } from "../../navigation/LayerContext";
+import { BackButton } from "../../common/BackButton";
 import { dialog } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { openLinkLater } from "../../rich-text";
 import { useRefresh } from "../../state/refresh";
-import { uiText } from "../../ui-texts";
 import { openNewsHistory } from "../news/open-news-history";
 import { pushFromRight } from "../settings/push-page";
 import { AboutPrivacy } from "./AboutPrivacy";
@@ -121,7 +111,6 @@ function launchExternal(url: string): void {
 /** The app's icon, name and version; the privacy notice, licences, supporters, news and links. */
 export function AboutPage() {
   useRefresh();
-  const layer = useLayer();
   const t = I18n.of();
   return (
     <Box
@@ -137,13 +126,10 @@ export function AboutPage() {
         py: 8,
       }}
     >
-      <IconButton
-        aria-label={uiText().back}
-        onClick={() => layer.close()}
-        sx={{ position: "absolute", left: 12, top: 36, color: "#ffffff", width: 48, height: 48 }}
-      >
-        <ArrowLeft aria-hidden />
-      </IconButton>
+      <BackButton
+        color="#ffffff"
+        sx={{ position: "absolute", left: 12, top: 36, width: 48, height: 48 }}
+      />
       <Box component="img" src={iconUrl} alt="" sx={{ width: 164, height: 164 }} />
       <Typography
         component="h1"

@@ -1,21 +1,18 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { ArrowLeft } from "react-feather";
 import type { Supporter } from "../../../data/models/supporter";
 import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
 import { toCss } from "../../../utils/colors";
+import { BackButton } from "../../common/BackButton";
 import { Dot } from "../../common/Dot";
 import { Label } from "../../common/Label";
 import { PullToRefresh } from "../../common/PullToRefresh";
-import { useLayer } from "../../navigation/LayerContext";
 import { readableAccent } from "../../rich-text";
 import { themeSwitcher } from "../../theme/switcher";
-import { uiText } from "../../ui-texts";
 import {
   buildSupporters,
   DONATE_YELLOW,
@@ -102,7 +99,6 @@ function Rows({ view }: { view: SupportersView }) {
 
 /** The supporters from the app server: a legend, the funding goal, the top and all lists. */
 export function AboutSupporters() {
-  const layer = useLayer();
   const [view, setView] = useState<SupportersView | null>(null);
   const refresh = async () => setView(await buildSupporters());
   useEffect(() => {
@@ -112,13 +108,7 @@ export function AboutSupporters() {
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: page }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, minHeight: 56 }}>
-        <IconButton
-          aria-label={uiText().back}
-          onClick={() => layer.close()}
-          sx={{ color: readableAccent(), width: 48, height: 48 }}
-        >
-          <ArrowLeft aria-hidden />
-        </IconButton>
+        <BackButton color={readableAccent()} sx={{ width: 48, height: 48 }} />
         <Typography component="h1" sx={{ fontSize: 20 }}>
           {I18n.of().aboutSupporters}
         </Typography>

@@ -4,11 +4,10 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { ArrowLeft, RefreshCw } from "react-feather";
+import { RefreshCw } from "react-feather";
 import { background } from "../../../utils/async";
-import { useLayer } from "../../navigation/LayerContext";
+import { BackButton } from "../../common/BackButton";
 import { readableAccent } from "../../rich-text/links";
-import { uiText } from "../../ui-texts";
 import { DebugTile } from "./DebugTile";
 import { currentDebugInputs, type DebugViewClass, debugViewStruct } from "./debug-kind";
 import { DebugRequest } from "./debug-request";
@@ -19,7 +18,6 @@ import { debugText } from "./texts";
  * fixed when the view opens; each row sends its request once, the refresh button again.
  */
 export function DebugView({ kind }: { kind: DebugViewClass }) {
-  const layer = useLayer();
   const [view] = useState(() => {
     const struct = debugViewStruct(kind, currentDebugInputs());
     return { struct, requests: struct.endpoints.map((e) => new DebugRequest(e)) };
@@ -33,14 +31,7 @@ export function DebugView({ kind }: { kind: DebugViewClass }) {
         sx={{ bgcolor: "background.default", color: "text.primary" }}
       >
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            aria-label={uiText().back}
-            edge="start"
-            onClick={() => layer.close()}
-            sx={{ color: accent }}
-          >
-            <ArrowLeft />
-          </IconButton>
+          <BackButton color={accent} edge="start" />
           <Typography component="h1" noWrap sx={{ flex: 1, textAlign: "center", fontSize: 16 }}>
             {view.struct.title}
           </Typography>

@@ -4,14 +4,13 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { ArrowLeft, Copy } from "react-feather";
+import { Copy } from "react-feather";
 import { background } from "../../../utils/async";
 import { capitalize } from "../../../utils/format";
+import { BackButton } from "../../common/BackButton";
 import { CustomSnackBar, showSnackBar } from "../../common/CustomSnackBar";
 import { Label } from "../../common/Label";
-import { useLayer } from "../../navigation/LayerContext";
 import { readableAccent } from "../../rich-text/links";
-import { uiText } from "../../ui-texts";
 import { MONO, StatusBadge } from "./status-badge";
 import { debugText } from "./texts";
 
@@ -38,7 +37,6 @@ export function responseText(p: ResponseViewProps): string {
 /** One reply in full: its headers, then its body with line numbers. */
 export function ResponseView(props: ResponseViewProps) {
   const { statusCode, body, uri, headers } = props;
-  const layer = useLayer();
   const accent = readableAccent();
   const lines = body.replaceAll("\r", "").split("\n");
   const copy = () =>
@@ -56,14 +54,7 @@ export function ResponseView(props: ResponseViewProps) {
         sx={{ bgcolor: "background.default", color: "text.primary" }}
       >
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            aria-label={uiText().back}
-            edge="start"
-            onClick={() => layer.close()}
-            sx={{ color: accent }}
-          >
-            <ArrowLeft />
-          </IconButton>
+          <BackButton color={accent} edge="start" />
           <Typography
             component="h1"
             noWrap

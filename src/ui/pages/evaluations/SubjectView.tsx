@@ -1,13 +1,12 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import { type Theme, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { memo, useMemo, useState } from "react";
-import { ArrowLeft, Plus } from "react-feather";
+import { Plus } from "react-feather";
 import { app } from "../../../data/context/app";
 import type { Evaluation } from "../../../data/models/evaluation";
 import type { Subject } from "../../../data/models/subject";
@@ -17,13 +16,12 @@ import { background } from "../../../utils/async";
 import { contrastText, toCss } from "../../../utils/colors";
 import { capital, capitalize } from "../../../utils/format";
 import { accentTextCss } from "../../cards/accent";
+import { BackButton } from "../../common/BackButton";
 import { Empty } from "../../common/Empty";
 import { Label } from "../../common/Label";
-import { useLayer } from "../../navigation/LayerContext";
 import { sheet } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { useRefresh } from "../../state/refresh";
-import { uiText } from "../../ui-texts";
 import { AverageBadge, type AverageBadgeProps } from "./AverageBadge";
 import { AverageCalculator } from "./AverageCalculator";
 import { GradeTile } from "./GradeTile";
@@ -90,7 +88,6 @@ export function SubjectView({
 }) {
   // The frame's ticks reach the page too: a sync that ends meanwhile shows at once.
   useRefresh();
-  const layer = useLayer();
   const theme = useTheme();
   const t = I18n.of();
   const [ghosts, setGhosts] = useState<readonly Evaluation[]>([]);
@@ -124,13 +121,7 @@ export function SubjectView({
     >
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 1, pl: 0.5 }}>
-          <IconButton
-            aria-label={uiText().back}
-            onClick={() => layer.close()}
-            sx={{ color: accentTextCss() }}
-          >
-            <ArrowLeft aria-hidden />
-          </IconButton>
+          <BackButton color={accentTextCss()} />
           <Box sx={{ flex: 1 }} />
           {classAverage !== null ? (
             <AverageBox

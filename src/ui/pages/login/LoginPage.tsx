@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, type MouseEvent, useEffect, useReducer, useRef, useState } from "react";
-import { ArrowLeft, Eye, EyeOff } from "react-feather";
+import { Eye, EyeOff } from "react-feather";
 import icon from "../../../assets/icon.svg";
 import { app } from "../../../data/context/app";
 import { LoginContext, loginContext, setLoginContext } from "../../../data/context/login";
@@ -15,8 +15,8 @@ import { errorText, log } from "../../../platform/log";
 import { background } from "../../../utils/async";
 import { toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
+import { BackButton } from "../../common/BackButton";
 import { CustomSnackBar, showSnackBar } from "../../common/CustomSnackBar";
-import { useLayer } from "../../navigation/LayerContext";
 import { labelledPage, page } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { useRefresh } from "../../state/refresh";
@@ -42,7 +42,6 @@ export function describeAccounts(): string {
 export function LoginPage() {
   useRefresh();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const layer = useLayer();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [busy, setBusy] = useState(false);
@@ -139,15 +138,7 @@ export function LoginPage() {
       }}
     >
       <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 1 }}>
-        {anySignedIn ? (
-          <IconButton
-            aria-label={uiText().back}
-            sx={{ color: "#ffffff" }}
-            onClick={() => layer.close()}
-          >
-            <ArrowLeft />
-          </IconButton>
-        ) : null}
+        {anySignedIn ? <BackButton color="#ffffff" /> : null}
       </Box>
       <Box sx={{ flex: 1 }} />
       <Box

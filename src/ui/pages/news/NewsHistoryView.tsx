@@ -1,19 +1,16 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { ArrowLeft } from "react-feather";
 import { app } from "../../../data/context/app";
 import type { News } from "../../../data/models/news";
 import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
 import { capital } from "../../../utils/format";
-import { useLayer } from "../../navigation/LayerContext";
+import { BackButton } from "../../common/BackButton";
 import { readableAccent } from "../../rich-text/links";
 import { useRefresh } from "../../state/refresh";
-import { uiText } from "../../ui-texts";
 import { showNews } from "./NewsView";
 
 /** The history's rows: every downloaded news item that has a title, in the download's order. */
@@ -65,20 +62,13 @@ export function NewsTile({ news }: { news: News }) {
  */
 export function NewsHistoryView() {
   useRefresh();
-  const layer = useLayer();
   const [builder] = useState(() => new NewsBuilder());
   builder.build();
   const title = capital(I18n.of().aboutNews);
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
       <Toolbar disableGutters sx={{ px: 1, gap: 1 }}>
-        <IconButton
-          aria-label={uiText().back}
-          onClick={() => layer.close()}
-          sx={{ width: 44, height: 44, color: readableAccent() }}
-        >
-          <ArrowLeft />
-        </IconButton>
+        <BackButton color={readableAccent()} sx={{ width: 44, height: 44 }} />
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>
           {title}
         </Typography>

@@ -1,16 +1,13 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { ArrowLeft } from "react-feather";
 import { toCss } from "../../../utils/colors";
-import { useLayer } from "../../navigation/LayerContext";
+import { BackButton } from "../../common/BackButton";
 import { readableAccent } from "../../rich-text";
 import { useRefresh } from "../../state/refresh";
 import { themeSwitcher } from "../../theme/switcher";
-import { uiText } from "../../ui-texts";
 
 /**
  * A settings page: an app bar with the back button in the accent colour and the centred
@@ -26,19 +23,12 @@ export function SettingsScaffold({
   children: ReactNode;
 }) {
   useRefresh();
-  const layer = useLayer();
   const background = toCss(themeSwitcher.data.scaffoldBackground);
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: background, color: "text.primary" }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: background, color: "text.primary" }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton
-            aria-label={uiText().back}
-            onClick={() => layer.close()}
-            sx={{ color: readableAccent(), width: 48, height: 48 }}
-          >
-            <ArrowLeft aria-hidden />
-          </IconButton>
+          <BackButton color={readableAccent()} sx={{ width: 48, height: 48 }} />
           <Typography
             component="h1"
             noWrap

@@ -8,17 +8,17 @@ import InputBase from "@mui/material/InputBase";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useReducer, useState } from "react";
-import { ArrowLeft, File, Paperclip, Send, X } from "react-feather";
+import { File, Paperclip, Send, X } from "react-feather";
 import { messageContext } from "../../../../data/context/message";
 import type { Attachment } from "../../../../data/models/attachment";
 import { I18n } from "../../../../generated/i18n";
 import { background } from "../../../../utils/async";
 import { capital } from "../../../../utils/format";
 import { FAILURE_RED } from "../../../attachments/attachment-actions";
+import { BackButton } from "../../../common/BackButton";
 import { CustomSnackBar, showSnackBar, snackBarQueue } from "../../../common/CustomSnackBar";
 import { useLayer } from "../../../navigation/LayerContext";
 import { readableAccent } from "../../../rich-text/links";
-import { uiText } from "../../../ui-texts";
 import { messagesText } from "../texts";
 import { type ComposeNotice, ComposeState } from "./compose-state";
 import { identityKey } from "./identity-key";
@@ -131,13 +131,7 @@ export function NewMessagePage() {
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", px: 1, minHeight: 56 }}>
-        <IconButton
-          aria-label={uiText().back}
-          onClick={() => layer.close()}
-          sx={{ width: 44, height: 44, color: accent }}
-        >
-          <ArrowLeft />
-        </IconButton>
+        <BackButton color={accent} sx={{ width: 44, height: 44 }} />
         <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600, px: 1 }} noWrap>
           {capital(t.messageNew)}
         </Typography>

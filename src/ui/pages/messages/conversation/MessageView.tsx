@@ -2,16 +2,16 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { Archive, ArrowLeft, RotateCcw, Trash2 } from "react-feather";
+import { Archive, RotateCcw, Trash2 } from "react-feather";
 import type { Message } from "../../../../data/models/message";
 import { I18n } from "../../../../generated/i18n";
 import { background } from "../../../../utils/async";
 import { toCss } from "../../../../utils/colors";
 import { capital } from "../../../../utils/format";
+import { BackButton } from "../../../common/BackButton";
 import { useLayer } from "../../../navigation/LayerContext";
 import { readableAccent } from "../../../rich-text/links";
 import { RED_500 } from "../../../swatches";
-import { uiText } from "../../../ui-texts";
 import { archiveMessages, deleteMessages } from "../conversation-actions";
 import { MessageViewTile } from "./MessageViewTile";
 
@@ -46,13 +46,7 @@ export function MessageView({ messages, callback }: MessageViewProps) {
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default", pb: 3 }}>
       <Toolbar sx={{ gap: 0.5, px: 1 }} disableGutters>
-        <IconButton
-          aria-label={uiText().back}
-          onClick={() => layer.close()}
-          sx={{ width: 44, height: 44, color: accent }}
-        >
-          <ArrowLeft />
-        </IconButton>
+        <BackButton color={accent} sx={{ width: 44, height: 44 }} />
         <Box sx={{ flex: 1 }} />
         <IconButton
           aria-label={capital(trashed ? t.messageRestore : t.messageArchive)}
