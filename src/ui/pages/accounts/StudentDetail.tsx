@@ -1,24 +1,7 @@
-import Typography from "@mui/material/Typography";
 import { capitalize } from "../../../utils/format";
+import { DetailLine } from "../../cards/views/DetailLine";
 
-/** One labelled line of the account sheet: the bold label, then the value on up to 3 lines. */
+/** One labelled line of the account sheet: each word of the label capitalised. */
 export function StudentDetail({ title, value }: { title: string; value: string }) {
-  return (
-    <Typography
-      component="p"
-      sx={{
-        fontSize: 16,
-        display: "-webkit-box",
-        WebkitLineClamp: 3,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        overflowWrap: "anywhere",
-      }}
-    >
-      <Typography component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
-        {`${capitalize(title)}:  `}
-      </Typography>
-      {value}
-    </Typography>
-  );
+  return <DetailLine title={capitalize(title)} value={value} />;
 }
