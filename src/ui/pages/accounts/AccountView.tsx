@@ -11,21 +11,12 @@ import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
 import { BottomCard } from "../../common/BottomCard";
 import { ProfileIcon } from "../../common/ProfileIcon";
+import { visuallyHidden } from "../../common/visually-hidden";
 import { dialog } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { useRefresh } from "../../state/refresh";
 import { uiText } from "../../ui-texts";
 import { StudentDetail } from "./StudentDetail";
-
-/** Read by assistive technology only. */
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /** The student record of the account's last student sync; null before there is one. */
 function studentOf(user: User): Student | null {

@@ -8,6 +8,7 @@ import { I18n } from "../../../generated/i18n";
 import { contrastText, toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
 import { accentCss, accentTextCss } from "../../cards/accent";
+import { visuallyHidden } from "../../common/visually-hidden";
 import { DialEntry } from "./grade-list";
 import { gradeText } from "./texts";
 
@@ -20,15 +21,6 @@ export interface DialButton {
   ascending: boolean;
   text: string;
 }
-
-const hidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /** A dial entry: the direction badge on the selected one, the icon, the label beside them. */
 export function speedDialButton({ icon, onTap, selected, ascending, text }: DialButton) {
@@ -72,7 +64,9 @@ export function speedDialButton({ icon, onTap, selected, ascending, text }: Dial
           title: (
             <>
               {capital(text)}
-              {selected ? <Box component="span" sx={hidden}>{` (${direction})`}</Box> : null}
+              {selected ? (
+                <Box component="span" sx={visuallyHidden}>{` (${direction})`}</Box>
+              ) : null}
             </>
           ),
         },

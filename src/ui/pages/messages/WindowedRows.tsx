@@ -3,6 +3,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useRef } from "react";
 import { scrollParent } from "../../common/useGrowingCount";
+import { VirtualRows } from "../../common/VirtualRows";
 
 /** A row's height before it is measured: a mailbox row of two preview lines. */
 const ROW_ESTIMATE = 82;
@@ -43,41 +44,13 @@ export function WindowedRows<T>({
     initialRect: { width: 0, height: window.innerHeight },
   });
   return (
-    <Box
-      component="ul"
-      ref={list}
-      aria-label={label}
-      sx={{
-        position: "relative",
-        height: virtualizer.getTotalSize(),
-        listStyle: "none",
-        m: 0,
-        p: 0,
-      }}
-    >
-      {virtualizer.getVirtualItems().map((v) => {
-        const item = items[v.index];
-        return (
-          <Box
-            component="li"
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            aria-posinset={v.index + 1}
-            aria-setsize={items.length}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${v.start}px)`,
-            }}
-          >
-            {/* The entrance moves the row itself: the item's transform is its place. */}
-            <Box sx={entrance?.(item, v.index)}>{render(item)}</Box>
-          </Box>
-        );
-      })}
-    </Box>
+    <VirtualRows
+      virtualizer={virtualizer}
+      count={items.length}
+      label={label}
+      listRef={list}
+      // The entrance moves the row itself: the item's transform is its place.
+      row={(i) => <Box sx={entrance?.(items[i], i)}>{render(items[i])}</Box>}
+    />
   );
 }

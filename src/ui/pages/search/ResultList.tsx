@@ -6,21 +6,10 @@ import type { Searchable } from "../../../data/models/searchable";
 import { I18n } from "../../../generated/i18n";
 import { toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
+import { VirtualRows } from "../../common/VirtualRows";
+import { visuallyHidden } from "../../common/visually-hidden";
 import { themeSwitcher } from "../../theme/switcher";
 import { searchText } from "./search-texts";
-
-/** Read by assistive technology only. */
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-} as const;
 
 /** A tile's height before it is measured; most rows are about this tall. */
 const ROW_ESTIMATE = 76;
@@ -81,36 +70,12 @@ export function ResultList({
           bgcolor: results.length > 0 || empty ? toCss(look.scaffoldBackground) : "transparent",
         }}
       >
-        {/* Plain elements: these render at every keystroke, and styles cost there. */}
-        <ul
-          aria-label={capital(I18n.of().search)}
-          style={{
-            position: "relative",
-            height: virtualizer.getTotalSize(),
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-          }}
-        >
-          {virtualizer.getVirtualItems().map((item) => (
-            <li
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              aria-posinset={item.index + 1}
-              aria-setsize={results.length}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {results[item.index].child}
-            </li>
-          ))}
-        </ul>
+        <VirtualRows
+          virtualizer={virtualizer}
+          count={results.length}
+          label={capital(I18n.of().search)}
+          row={(i) => results[i].child}
+        />
         {empty ? (
           <Box sx={{ px: 3, py: 4, textAlign: "center" }}>
             <Typography sx={{ fontWeight: 600, color: "text.primary" }}>
