@@ -6,7 +6,7 @@ import { dnsResolver, handleLookup } from "./relay/lookup";
 import { ownHostnames, relayRouter } from "./relay/policy";
 import { configSource, reportRoute } from "./relay/report";
 import { DEFAULT_LIMITS, type Limits } from "./relay/upstream";
-import { serveStatic } from "./static";
+import { requestPath, serveStatic } from "./static";
 
 export interface ServeOptions {
   /** The built app. */
@@ -34,6 +34,10 @@ export function createServeHandler(options: ServeOptions): http.RequestListener 
   const appServer = { dir: options.appServerDir, upstream, limits, log };
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (requestPath(req.url) === null) {
+      log(`serve: ${req.method} ${shown(req.url)}: malformed path, answered 400`);
+      return reply(res, 400, "Bad request");
+    }
     const pathname = new URL(req.url ?? "/", "http://local").pathname;
     if (pathname === "/relay") return handleRelay(req, res, relay);
     if (pathname === "/relay/lookup") return handleLookup(req, res, lookup);
@@ -44,11 +48,15 @@ export function createServeHandler(options: ServeOptions): http.RequestListener 
 
   return (req, res) => {
     handle(req, res).catch((e: unknown) => {
-      log(
-        `serve: ${req.method} ${new URL(req.url ?? "/", "http://local").pathname} failed: ${(e as Error).message}`,
-      );
+      log(`serve: ${req.method} ${shown(req.url)} failed: ${(e as Error).message}`);
       if (!res.headersSent) reply(res, 500, "Internal error");
       else res.destroy();
     });
   };
+}
+
+/** A request target for a log line: one line, not too long, whatever the client sent. */
+function shown(target: string | undefined): string {
+  const text = JSON.stringify(target ?? "");
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
 }

@@ -39,6 +39,19 @@ export function acceptsEncoding(header: string | undefined, name: string): boole
   return star;
 }
 
+/**
+ * The decoded path of a request target, or null when it is malformed: not a URL, a broken
+ * percent escape, or a NUL byte, which no file name holds and the file system refuses.
+ */
+export function requestPath(target: string | undefined): string | null {
+  try {
+    const rel = decodeURIComponent(new URL(target ?? "/", "http://local").pathname);
+    return rel.includes("\0") ? null : rel;
+  } catch {
+    return null;
+  }
+}
+
 function isFile(p: string): boolean {
   return fs.statSync(p, { throwIfNoEntry: false })?.isFile() === true;
 }
@@ -53,11 +66,8 @@ export function serveStatic(
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): void {
-  const url = new URL(req.url ?? "/", "http://local");
-  let rel: string;
-  try {
-    rel = decodeURIComponent(url.pathname);
-  } catch {
+  const rel = requestPath(req.url);
+  if (rel === null) {
     res.writeHead(400).end();
     return;
   }

@@ -4,7 +4,7 @@ import * as path from "node:path";
 import * as zlib from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { precompress } from "../../server/precompress";
-import { type Served, serve } from "./helpers";
+import { rawGet, type Served, serve } from "./helpers";
 
 let served: Served | null = null;
 afterEach(async () => {
@@ -131,5 +131,32 @@ describe("compressed assets", () => {
       "index-AbC123.js.gz",
       "tiny-Y2.js",
     ]);
+  });
+});
+
+describe("malformed paths", () => {
+  it.each([
+    "/..%00/package.json",
+    "/index.html%00",
+    "/assets/%00x.js",
+    "/%E0%A4%A",
+    "/app-server/v2/%zz",
+    "/relay%00",
+  ])("GET %s is a 400 with one log line and no server error", async (route) => {
+    served = await serve();
+    const res = await rawGet(served.origin + route);
+    expect(res.status).toBe(400);
+    expect(res.body).not.toContain("brumo-tarvo");
+    expect(served.logs).toEqual([
+      `serve: GET ${JSON.stringify(route)}: malformed path, answered 400`,
+    ]);
+  });
+
+  it("a path that merely looks odd is still served", async () => {
+    served = await serve();
+    const res = await rawGet(`${served.origin}/a%20b/%C3%A9`);
+    expect(res.status).toBe(200);
+    expect(res.body).toContain("<title>app</title>");
+    expect(served.logs).toEqual([]);
   });
 });
