@@ -84,6 +84,11 @@ test.describe("accounts", () => {
     await expect(home.card(SECOND_MESSAGE)).toBeVisible();
     await expect(home.card(FIRST_MESSAGE)).toHaveCount(0);
 
+    // The choice outlives a restart, although the first account comes first.
+    await page.reload();
+    await expect(home.card(SECOND_MESSAGE)).toBeVisible();
+    await expect(home.card(FIRST_MESSAGE)).toHaveCount(0);
+
     // Deleting the selected account leaves the other one, selected, with its data.
     accounts = await AccountsScreen.open(page);
     await accounts.delete.click();

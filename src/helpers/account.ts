@@ -1,4 +1,5 @@
 import { app } from "../data/context/app";
+import { rememberSelectedUser } from "../data/controllers/settings";
 import {
   deleteUnusedPictures,
   pictureFileName,
@@ -116,6 +117,7 @@ export class AccountHelper {
     const still = selected ? app.users.indexOf(selected) : -1;
     if (still >= 0) app.selectedUser = still;
     else if (app.selectedUser >= app.users.length) app.selectedUser = app.users.length - 1;
+    rememberSelectedUser();
     app.sync.progressCallback?.();
     app.user?.sync?.allPending();
     context.close(true);

@@ -1,5 +1,6 @@
 import { app } from "../data/context/app";
 import { loginContext } from "../data/context/login";
+import { rememberSelectedUser } from "../data/controllers/settings";
 import { User } from "../data/models/user";
 import { I18n } from "../generated/i18n";
 import { KretaClient } from "../kreta/client";
@@ -46,6 +47,7 @@ export class LoginHelper {
       const at = app.users.findIndex((u) => u.id === id);
       // An account signed in again keeps its place, and is the one selected.
       app.selectedUser = at >= 0 ? at : app.users.length - 1;
+      rememberSelectedUser();
       const account = app.users[app.selectedUser];
       if (account && account.id === id) account.password = password;
       return true;

@@ -180,6 +180,10 @@ describe("deleteAccount", () => {
     expect((await app.storage.db.query("users")).map((r) => r.id)).not.toContain(gone.id);
     expect(closed).toEqual([true]);
     expect(rebuilds).toBe(1);
+    // The next start selects the same account.
+    await restartApp();
+    await app.settings.update({ login: false });
+    expect(app.user?.name).toBe(after);
   });
 
   it("answering no deletes nothing and leaves the page open", async () => {

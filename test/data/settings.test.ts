@@ -2,7 +2,7 @@ import * as fs from "node:fs";
 import * as path from "node:path";
 import { describe, expect, it } from "vitest";
 import { app } from "../../src/data/context/app";
-import { SettingsController } from "../../src/data/controllers/settings";
+import { rememberSelectedUser, SettingsController } from "../../src/data/controllers/settings";
 import { FormatError } from "../../src/data/models/json";
 import { User } from "../../src/data/models/user";
 import { currentLocale, DE_DE, EN_US, HU_HU } from "../../src/generated/i18n";
@@ -323,6 +323,63 @@ describe("SettingsController.update: the accounts", () => {
     expect(errors()).toHaveLength(1);
     expect(app.users.map((u) => u.id)).toEqual(["a"]);
     expect(app.storage.users.get("a")).toBe(db);
+  });
+});
+
+describe("SettingsController.update: the selected account", () => {
+  const three = [
+    { id: "a", name: "Anna" },
+    { id: "b", name: "Béla" },
+    { id: "c", name: "Cili" },
+  ];
+
+  it.each([
+    { stored: "b", selected: 1 },
+    { stored: "c", selected: 2 },
+    { stored: "gone", selected: 0 },
+    { stored: 0, selected: 0 },
+    { stored: 2, selected: 0 },
+    { stored: null, selected: 0 },
+  ])("selected_user $stored at start selects index $selected", async ({ stored: id, selected }) => {
+    await stored({ selected_user: id }, three);
+    await app.settings.update({ login: false });
+    expect(app.selectedUser).toBe(selected);
+  });
+
+  it("an account that fails to load does not shift the choice onto its neighbour", async () => {
+    await stored({ selected_user: "c" }, three);
+    await app.storage.addUser("a");
+    await app.storage.users.get("a")!.close();
+    app.storage.users.delete("a");
+    fs.writeFileSync(userDbFile("a"), "not a database ".repeat(100));
+    await restartApp();
+    await app.settings.update({ login: false });
+    expect(app.users[app.selectedUser].id).toBe("c");
+  });
+
+  it("a later load keeps the student's choice; the choice made is stored for the next start", async () => {
+    await stored({ selected_user: "a" }, three);
+    await app.settings.update({ login: false });
+    app.selectedUser = 2;
+    rememberSelectedUser();
+    await app.settings.update({ login: false });
+    expect(app.selectedUser).toBe(2);
+    await restartApp();
+    await app.settings.update({ login: false });
+    expect(app.users[app.selectedUser].id).toBe("c");
+  });
+
+  it("the debug user is not stored: the next start selects the last real choice", async () => {
+    await stored({}, three);
+    await app.settings.update({ login: false });
+    app.selectedUser = 1;
+    rememberSelectedUser();
+    app.users.push(new User("debug", "x", "x", null));
+    app.selectedUser = 3;
+    rememberSelectedUser();
+    await restartApp();
+    await app.settings.update({ login: false });
+    expect(app.users[app.selectedUser].id).toBe("b");
   });
 });
 

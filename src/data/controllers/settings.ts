@@ -2,7 +2,8 @@ import { type Locale, parseLocale } from "../../generated/i18n";
 import { passwordKey } from "../../kreta/signin";
 import { platform } from "../../platform";
 import { errorText, log } from "../../platform/log";
-import type { Row } from "../../platform/sqlite/contract";
+import type { Row, SqlValue } from "../../platform/sqlite/contract";
+import { background } from "../../utils/async";
 import { type Color, darken } from "../../utils/colors";
 import { languages } from "../../utils/format/languages";
 import { app } from "../context/app";
@@ -13,6 +14,8 @@ import { User } from "../models/user";
 import { ConfigSync } from "../sync/config";
 import { offlineLoad } from "./offlineloader";
 import { intColumn, isOne, textColumn } from "./row";
+
+const DEBUG_ID = "debug";
 
 export interface UpdateOptions {
   /** Sign the accounts in after loading them (default true). */
@@ -104,12 +107,15 @@ export class SettingsController {
 
     const users = await db.query("users");
     if (app.debugMode) log.info(`Loading ${users.length} users`);
+    // Only the first load of a run picks the account; later loads keep the student's choice.
+    const starting = app.users.length === 0;
     for (const entry of users) {
       const id = textColumn(entry, "id");
       const name = textColumn(entry, "name");
       if (!id || !name) continue;
       await loadAccount(id, name);
     }
+    if (starting) app.selectedUser = storedSelection(row.selected_user);
 
     // The debug user never signs in, but it does not stop the real accounts from doing so.
     if (login) {
@@ -119,6 +125,26 @@ export class SettingsController {
     }
     log.info("Updated local settings");
   }
+}
+
+/** The index of the account the settings row names, the first one when it is gone. */
+function storedSelection(value: SqlValue | undefined): number {
+  const at = typeof value === "string" ? app.users.findIndex((u) => u.id === value) : -1;
+  return Math.max(at, 0);
+}
+
+/**
+ * Keeps the selected account's id for the next start. The debug user lives only until
+ * then, so choosing it leaves the last real choice stored.
+ */
+export function rememberSelectedUser(): void {
+  const id = app.users[app.selectedUser]?.id;
+  if (id === undefined || id === DEBUG_ID) return;
+  background(
+    (async () => app.storage.db.update("settings", { selected_user: id }))().catch((e) =>
+      log.error("SettingsController.rememberSelectedUser", e),
+    ),
+  );
 }
 
 async function firstRow(rows: Promise<Row[]>, table: string): Promise<Row> {
@@ -170,7 +196,7 @@ async function loadAccount(id: string, name: string): Promise<void> {
 /** Signs one account in and records the outcome on it. */
 export async function apiLogin(user: User): Promise<void> {
   const target = () => app.users.find((u) => u.id === user.id);
-  if (user.id === "debug") {
+  if (user.id === DEBUG_ID) {
     const found = target();
     if (found) found.loginState = true;
     return;

@@ -1,4 +1,5 @@
 import { app } from "../../../data/context/app";
+import { rememberSelectedUser } from "../../../data/controllers/settings";
 import { background } from "../../../utils/async";
 import { requestRender } from "../../state/refresh";
 import { syncAndShow } from "../../sync/full-sync";
@@ -10,6 +11,7 @@ import { syncAndShow } from "../../sync/full-sync";
  */
 export function selectAccount(index: number, close: () => void): void {
   app.selectedUser = index;
+  rememberSelectedUser();
   requestRender();
   app.sync.progressCallback?.();
   const user = app.user;
