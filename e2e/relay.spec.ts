@@ -1,6 +1,11 @@
+import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../test/fake-kreta/fixtures/accounts";
 import { expect, test } from "./support/fixtures";
 
-const DEMO = { institute: "tarvo-demo", username: "72345678901", password: "Demó-jelszó-2026" };
+const DEMO = {
+  institute: DEMO_SCHOOL.instituteCode,
+  username: DEMO_USERNAME,
+  password: DEMO_PASSWORD,
+};
 
 test.describe("relay", () => {
   test("refuses a host outside its list", async ({ harness, fake }) => {

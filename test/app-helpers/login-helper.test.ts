@@ -5,9 +5,17 @@ import { Config } from "../../src/data/models/config";
 import { School } from "../../src/data/models/school";
 import { User } from "../../src/data/models/user";
 import { DEBUG_USER_ID, LoginHelper } from "../../src/helpers/login";
+import { passwordKey } from "../../src/kreta/signin";
 import { snackBarQueue } from "../../src/ui/common/CustomSnackBar";
 import { generateUserId } from "../../src/utils/tools";
-import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../fake-kreta/fixtures/accounts";
+import {
+  ACCENTED_PASSWORD,
+  ACCENTED_USERNAME,
+  accentedAccount,
+  DEMO_PASSWORD,
+  DEMO_SCHOOL,
+  DEMO_USERNAME,
+} from "../fake-kreta/fixtures/accounts";
 import { configDocument } from "../fake-kreta/fixtures/app-server";
 import { freshAppDatabase } from "../helpers/accounts";
 import { settle, withTestEnv } from "../helpers/env";
@@ -52,29 +60,35 @@ describe("LoginHelper: the form", () => {
 });
 
 describe("LoginHelper: signing in", () => {
-  it("signs the demo account in with the configuration's agent and selects it", async () => {
+  it("signs an account in with the configuration's agent and selects it, accents intact", async () => {
     await freshAppDatabase();
+    env.fake.addAccount(accentedAccount());
+    const id = generateUserId(ACCENTED_USERNAME, DEMO_SCHOOL.instituteCode);
     app.version = "0.1.0";
     app.settings.config.config = Config.fromJson(configDocument());
-    fill(DEMO_USERNAME, DEMO_PASSWORD);
+    fill(ACCENTED_USERNAME, ACCENTED_PASSWORD);
     expect(await press()).toBe(true);
 
     const [token] = env.fake.seen("token");
     expect(token.body.toString("utf8")).toBe(
       new URLSearchParams([
-        ["userName", DEMO_USERNAME],
-        ["password", DEMO_PASSWORD],
+        ["userName", ACCENTED_USERNAME],
+        ["password", ACCENTED_PASSWORD],
         ["institute_code", DEMO_SCHOOL.instituteCode],
         ["grant_type", "password"],
         ["client_id", "kreta-ellenorzo-mobile"],
       ]).toString(),
     );
     expect(token.headers["user-agent"]).toBe("hu.brumo.tarvo/0.1.0/unknown/0");
-    expect(app.users.map((u) => u.id)).toEqual([demoId]);
-    expect(app.user?.id).toBe(demoId);
+    expect(app.users.map((u) => u.id)).toEqual([id]);
+    expect(app.user?.id).toBe(id);
+    expect(app.users[0].password).toBe(ACCENTED_PASSWORD);
+    expect(await env.platform.secrets.read(passwordKey(id))).toBe(ACCENTED_PASSWORD);
     // Signed in at KRÉTA, but marked so only by the page frame's reload.
     expect(app.users[0].loginState).toBe(false);
-    expect(app.kretaApi.users.get(demoId)?.accessToken).toBeTruthy();
+    expect(app.kretaApi.users.get(id)?.accessToken).toBeTruthy();
+    // Kept for the next start.
+    expect((await app.storage.db.query("settings"))[0].selected_user).toBe(id);
   });
 
   it("selects an account signed in a second time instead of adding it again", async () => {
