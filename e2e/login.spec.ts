@@ -102,10 +102,10 @@ test.describe("first start and sign-in", () => {
     await login.school.click();
     const select = new SchoolSelectScreen(page);
     await expect(select.schools().first()).toContainText("Bolyai János Gimnázium");
-    await expect(select.schools()).toHaveCount(6);
+    await expect(select.schools()).toHaveCount(5);
     // A named list of items, each one row a finger can hit.
     const list = page.getByRole("list", { name: "Iskola" });
-    await expect(list.getByRole("listitem")).toHaveCount(6);
+    await expect(list.getByRole("listitem")).toHaveCount(5);
     for (const row of await list.getByRole("listitem").getByRole("button").all()) {
       expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     }

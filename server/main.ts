@@ -4,6 +4,7 @@ import * as http from "node:http";
 import type { AddressInfo } from "node:net";
 import * as path from "node:path";
 import { fileURLToPath } from "node:url";
+import { schoolListHint } from "./school-hint";
 import { createServeHandler } from "./serve";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -63,6 +64,8 @@ server.listen(port, host, () => {
   if (upstream) console.log(`Every service host goes to ${upstream} (TARVO_UPSTREAM)`);
   // Tests read the address from this line.
   console.log(`Brumo Tarvo: http://${host.includes(":") ? `[${host}]` : host}:${actual}/`);
+  for (const line of schoolListHint(path.join(here, "app-server", "v2"), upstream))
+    console.log(line);
 });
 
 function stop(): void {

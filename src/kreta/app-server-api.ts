@@ -9,13 +9,6 @@ import { bodyText, bodyUtf8 } from "../utils/http";
 import type { KretaClient } from "./client";
 import { hosts } from "./hosts";
 
-/** Listed after every downloaded school list, for trying the app out. */
-export const TEST_SCHOOL = Object.freeze({
-  instituteCode: "tarvo-teszt",
-  name: "Tarvó Tesztiskola",
-  city: "Budapest",
-});
-
 /** The app server's documents carry no token and no agent of ours. */
 function document(client: KretaClient, path: string): Promise<HttpResponse> {
   return client.send("GET", `${hosts.appServer}${path}`, {
@@ -33,17 +26,18 @@ function objects(value: unknown, what: string): Json[] {
   return asArray(value, what).map((item) => asObject(item, what));
 }
 
-/** The school list for the login screen, the built-in test school last; empty on failure. */
+/**
+ * The school list for the login screen, as the app server lists it; empty on failure. No
+ * school is added: one that is not KRÉTA's could only fail at sign-in.
+ */
 export function getSchools(client: KretaClient): Promise<School[]> {
   loginContext.schoolState = false;
   return client.attempt("getSchools", [], async () => {
     // The school list is UTF-8 whatever its reply declares.
     const list = objects(await checkedJson(client, "/v2/school_list.json", true), "school_list");
-    const schools = list.map(
+    return list.map(
       (s) => new School(text(s, "instituteCode", "-"), text(s, "name", "-"), text(s, "city", "-")),
     );
-    schools.push(new School(TEST_SCHOOL.instituteCode, TEST_SCHOOL.name, TEST_SCHOOL.city));
-    return schools;
   });
 }
 

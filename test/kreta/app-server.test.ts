@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { app } from "../../src/data/context/app";
 import { loginContext } from "../../src/data/context/login";
 import { Config } from "../../src/data/models/config";
-import { TEST_SCHOOL } from "../../src/kreta/app-server-api";
 import { SocketError } from "../../src/platform/connectivity/contract";
 import { DEMO_SCHOOL } from "../fake-kreta/fixtures/accounts";
+import { schoolList } from "../fake-kreta/fixtures/app-server";
 import { releases } from "../fake-kreta/fixtures/releases";
 import { settle, withTestEnv } from "../helpers/env";
 
@@ -17,23 +17,22 @@ const utf8Latin1Declared = (value: unknown) => ({
 });
 
 describe("getSchools", () => {
-  it("lists the schools with the test school last and marks the list as not yet shown", async () => {
+  it("lists the app server's schools, nothing added, and marks the list as not yet shown", async () => {
     loginContext.schoolState = true;
     const schools = await client().getSchools();
     expect(loginContext.schoolState).toBe(false);
-    expect(schools).toContainEqual(DEMO_SCHOOL);
-    expect(schools.at(-1)).toEqual(TEST_SCHOOL);
+    expect(schools).toEqual(schoolList());
     const req = env.fake.seen("schools")[0];
     expect(req.headers["content-type"]).toBe("application/json");
     expect(req.headers.authorization).toBeUndefined();
   });
 
   it.each([
-    { what: "an empty list", body: [], want: [TEST_SCHOOL] },
+    { what: "an empty list", body: [], want: [] },
     {
       what: "missing and null values",
       body: [{ instituteCode: "abc", name: null }],
-      want: [{ instituteCode: "abc", name: "-", city: "-" }, TEST_SCHOOL],
+      want: [{ instituteCode: "abc", name: "-", city: "-" }],
     },
   ])("$what", async ({ body, want }) => {
     env.fake.fail("schools", { body });
@@ -50,7 +49,7 @@ describe("getSchools", () => {
     { what: "an object instead of a list", fault: { body: { schools: [] } } },
     { what: "a 404", fault: { status: 404, body: "<h1>Not Found</h1>" } },
     { what: "a body that is not JSON", fault: { broken: true } },
-  ])("$what gives an empty list, without the test school", async ({ fault }) => {
+  ])("$what gives an empty list and one error line", async ({ fault }) => {
     env.fake.fail("schools", fault);
     expect(await client().getSchools()).toEqual([]);
     expect(env.logs).toHaveLength(1);

@@ -74,6 +74,7 @@ export const de: Texts = {
   loginUsernameError: "Bitte Benutzername eingeben!",
   loginPasswordError: "Bitte Passwort eingeben!",
   loginSchoolError: "Bitte Schule wählen!",
+  loginNoSchools: "Auf diesem Server sind noch keine Schulen eingetragen.",
   loginError: "Login fehlgeschlagen",
   loginWrongCredentials: "Falsches Benutzername oder Passwort",
   // Empty lists

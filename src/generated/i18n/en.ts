@@ -74,6 +74,7 @@ export const en: Texts = {
   loginUsernameError: "You must enter a username!",
   loginPasswordError: "You must enter a password!",
   loginSchoolError: "Please select a school!",
+  loginNoSchools: "No schools are listed on this server yet.",
   loginError: "Failed to log in",
   loginWrongCredentials: "Wrong username or password",
   // Empty lists

@@ -75,6 +75,7 @@ export const hu = {
   loginUsernameError: "Kérlek add meg a felhasználónevedet!",
   loginPasswordError: "Kérlek add meg a jelszavadat!",
   loginSchoolError: "Kérlek válassz egy iskolát!",
+  loginNoSchools: "Ezen a szerveren még nincs iskola a listán.",
   loginError: "Sikertelen bejelentkezés",
   loginWrongCredentials: "Helytelen felhasználónév vagy jelszó",
   // Empty lists

@@ -14,6 +14,7 @@ import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
 import { toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
+import { Empty } from "../../common/Empty";
 import { useLayer } from "../../navigation/LayerContext";
 import { uiText } from "../../ui-texts";
 import { downloadSchools } from "./login-start";
@@ -75,7 +76,10 @@ export function SchoolSelect() {
           <X />
         </IconButton>
       </Box>
-      {ready ? (
+      {ready && schools.length === 0 && query === "" ? (
+        // `npm start` serves an empty list until its school list is filled.
+        <Empty text={I18n.of().loginNoSchools} />
+      ) : ready ? (
         <List
           aria-label={I18n.of().loginSchool}
           sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}
