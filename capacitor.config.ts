@@ -12,7 +12,12 @@ const config: CapacitorConfig = {
   android: {
     // Only the app's own https origin; nothing is ever fetched in the clear.
     allowMixedContent: false,
+    // The database needs the web view's OPFS sync access handles (Chromium 109). An older web
+    // view gets the page that asks the student to update it instead of a broken start.
+    minWebViewVersion: 109,
   },
+  // Lies in the web build's folder (tools/android-web.ts puts it there).
+  server: { errorPath: "webview.html" },
   plugins: {
     // Requests go through CapacitorHttp by the app's own transport, not by a patched fetch.
     CapacitorHttp: { enabled: false },

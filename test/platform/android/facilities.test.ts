@@ -7,7 +7,7 @@ import { createAndroidPrinter } from "../../../src/platform/android/print";
 import { createAndroidSecrets } from "../../../src/platform/android/secrets";
 import { NodeDevice } from "../../../src/platform/device/node";
 import { setLogSink } from "../../../src/platform/log";
-import { type Call, pluginError, strictPlugin } from "./fakes";
+import { type Call, type HostAnswer, nativeRequest, pluginError, strictPlugin } from "./fakes";
 
 describe("Android secrets (the keystore plugin)", () => {
   function keystore() {
@@ -124,47 +124,46 @@ describe("Android printing", () => {
 });
 
 describe("Android connectivity", () => {
-  function setUp(connected: boolean, answer: () => Promise<unknown>) {
+  function setUp(connected: boolean, answer: (url: string) => HostAnswer) {
     const calls: Call[] = [];
     const network = strictPlugin<AndroidPlugins["network"]>("Network", {
       getStatus: async () => ({ connected, connectionType: connected ? "wifi" : "none" }),
     });
     const http = strictPlugin<AndroidPlugins["http"]>(
       "CapacitorHttp",
-      { request: answer as never },
+      { request: nativeRequest(answer) as never },
       calls,
     );
     return { calls, connectivity: createAndroidConnectivity(network, http) };
   }
 
-  it("finds the host when it answers, whatever it answers", async () => {
-    const { calls, connectivity } = setUp(true, async () => ({
-      status: 403,
-      headers: {},
-      data: "",
-      url: "",
-    }));
-    expect(await connectivity.lookup("e-kreta.hu")).toEqual({ addresses: ["e-kreta.hu"] });
-    expect(calls[0].args[0]).toMatchObject({
-      url: "https://e-kreta.hu/",
-      method: "HEAD",
-      disableRedirects: true,
-    });
-  });
+  it.each([200, 301, 403, 404, 500, 503])(
+    "finds the host when it answers, whatever it answers (%i)",
+    async (status) => {
+      const { calls, connectivity } = setUp(true, () => ({ status }));
+      expect(await connectivity.lookup("e-kreta.hu")).toEqual({ addresses: ["e-kreta.hu"] });
+      expect(calls[0].args[0]).toMatchObject({
+        url: "https://e-kreta.hu/",
+        method: "HEAD",
+        disableRedirects: true,
+      });
+    },
+  );
 
   it.each([
-    { name: "without a network, asking nothing", connected: false, requests: 0 },
-    { name: "when the name does not resolve", connected: true, requests: 1 },
-  ])("fails as a network failure $name", async ({ connected, requests }) => {
-    const { calls, connectivity } = setUp(connected, async () => {
-      throw pluginError("UnknownHostException", "Unable to resolve host");
-    });
+    { name: "without a network, asking nothing", connected: false, fails: "x", requests: 0 },
+    { name: "when the name does not resolve", connected: true, fails: "UnknownHostException" },
+    { name: "when the host refuses", connected: true, fails: "ConnectException" },
+    { name: "when the line times out", connected: true, fails: "SocketTimeoutException" },
+    { name: "when there is no route", connected: true, fails: "NoRouteToHostException" },
+  ])("fails as a network failure $name", async ({ connected, fails, requests = 1 }) => {
+    const { calls, connectivity } = setUp(connected, () => ({ fails, message: "unreachable" }));
     await expect(connectivity.lookup("e-kreta.hu")).rejects.toMatchObject({ socket: true });
     expect(calls).toHaveLength(requests);
   });
 
   it("refuses a host name that could change the address", async () => {
-    const { calls, connectivity } = setUp(true, async () => ({}));
+    const { calls, connectivity } = setUp(true, () => ({ status: 200 }));
     await expect(connectivity.lookup("e-kreta.hu/../x@evil")).rejects.toThrow("Invalid host name");
     expect(calls).toEqual([]);
   });

@@ -143,3 +143,36 @@ export class FakeFilesystem {
     return bytes && new TextDecoder().decode(bytes);
   }
 }
+
+/** What a host answers the native client, or the network failure on the way to it. */
+export type HostAnswer =
+  | { status: number; headers?: Record<string, string>; body?: string }
+  | { fails: string; message: string };
+
+/**
+ * CapacitorHttp's request as its native side answers: a reply that has an error stream
+ * comes back as text; a HEAD answered with 4xx or 5xx has none, and the client then fails
+ * reading the body that is not there (FileNotFoundException for 404 and 410, IOException
+ * otherwise), so a host that answered can still reject the call.
+ */
+export function nativeRequest(answer: (url: string) => HostAnswer) {
+  return async (options: { url: string; method?: string }) => {
+    const a = answer(options.url);
+    if ("fails" in a) throw pluginError(a.fails, a.message);
+    if (options.method === "HEAD" && a.status >= 400) {
+      const missing = a.status === 404 || a.status === 410;
+      throw pluginError(
+        missing ? "FileNotFoundException" : "IOException",
+        missing
+          ? options.url
+          : `Server returned HTTP response code: ${a.status} for URL: ${options.url}`,
+      );
+    }
+    return {
+      status: a.status,
+      headers: a.headers ?? {},
+      data: options.method === "HEAD" ? "" : (a.body ?? ""),
+      url: options.url,
+    };
+  };
+}
