@@ -58,17 +58,18 @@ test.describe("first start and sign-in", () => {
     // The first start's tour over the frame.
     await frame.closeTutorial();
     await frame.expectAccount("Kovács Ádám Péter");
+    // The web sign-in through the relay: the login form with the anti-forgery cookie, then the code.
+    const [form] = await fake.seen("login");
+    const fields = new URLSearchParams(form.body);
+    expect([fields.get("UserName"), fields.get("Password"), fields.get("InstituteCode")]).toEqual([
+      DEMO_USERNAME,
+      DEMO_PASSWORD,
+      DEMO_SCHOOL.instituteCode,
+    ]);
+    expect(form.headers.cookie).toContain(".AspNetCore.Antiforgery.");
     const [token] = await fake.seen("token");
-    expect(token.body).toBe(
-      new URLSearchParams([
-        ["userName", DEMO_USERNAME],
-        ["password", DEMO_PASSWORD],
-        ["institute_code", DEMO_SCHOOL.instituteCode],
-        ["grant_type", "password"],
-        ["client_id", "kreta-ellenorzo-mobile"],
-      ]).toString(),
-    );
-    expect(token.headers["user-agent"]).toBe(AGENT);
+    expect(new URLSearchParams(token.body).get("grant_type")).toBe("authorization_code");
+    expect(token.headers["user-agent"]).toMatch(/^hu\.ekreta\.student\//);
 
     // The login screen was replaced: back stays on the frame.
     await page.goBack();

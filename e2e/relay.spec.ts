@@ -37,7 +37,7 @@ test.describe("relay", () => {
               ["password", demo.password],
               ["institute_code", demo.institute],
               ["grant_type", "password"],
-              ["client_id", "kreta-ellenorzo-mobile"],
+              ["client_id", "kreta-ellenorzo-student-mobile-android"],
             ],
           },
         },
@@ -49,11 +49,12 @@ test.describe("relay", () => {
         type: resp.headers["content-type"],
         length: Number(resp.headers["content-length"]),
         bodyLength: resp.body.length,
-        hasToken: typeof json.access_token === "string",
+        error: json.error,
         last: progress[progress.length - 1],
       };
     }, DEMO);
-    expect(reply).toMatchObject({ status: 200, hasToken: true });
+    // The password grant is closed: the identity host's refusal comes back as it is.
+    expect(reply).toMatchObject({ status: 400, error: "unsupported_grant_type" });
     expect(reply.type).toContain("application/json");
     expect(reply.last).toEqual([reply.bodyLength, reply.length]);
 
@@ -67,7 +68,7 @@ test.describe("relay", () => {
         ["password", DEMO.password],
         ["institute_code", DEMO.institute],
         ["grant_type", "password"],
-        ["client_id", "kreta-ellenorzo-mobile"],
+        ["client_id", "kreta-ellenorzo-student-mobile-android"],
       ]).toString(),
     );
   });

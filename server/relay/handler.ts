@@ -1,4 +1,5 @@
 import type * as http from "node:http";
+import { hosts } from "../../src/kreta/hosts";
 import { headerValue } from "../../src/platform/http/encode";
 import type { Router } from "../../src/platform/http/node";
 import {
@@ -47,6 +48,15 @@ function parseHead(value: unknown): RelayRequestHead {
     throw new Error("Bad relay request");
   }
   return { url: h.url, method: h.method, headers: h.headers, timeoutMs: h.timeoutMs };
+}
+
+function isIdentityHost(url: URL): boolean {
+  const idp = new URL(hosts.identity);
+  return url.protocol === idp.protocol && url.host === idp.host;
+}
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== name));
 }
 
 /** Where a request went, for the log: no query, no credentials. */
@@ -106,9 +116,12 @@ export async function handleRelay(
   res.on("close", () => {
     if (!res.writableFinished) gone.abort();
   });
+  // Cookies belong to the identity host's sign-in alone; no other host gets or sets any.
+  const cookies = isIdentityHost(url);
+  const sent = cookies ? head.headers : withoutHeader(head.headers, "cookie");
   let upstream: http.IncomingMessage;
   try {
-    upstream = await sendUpstream(url, target, head.method, head.headers, body, ctx.limits, {
+    upstream = await sendUpstream(url, target, head.method, sent, body, ctx.limits, {
       deadlineMs: relayDeadline(head.timeoutMs, ctx.limits),
       signal: gone.signal,
     });
@@ -121,6 +134,7 @@ export async function handleRelay(
 
   const status = upstream.statusCode ?? 0;
   const headers = flatHeaders(upstream.headers);
+  if (!cookies) delete headers["set-cookie"];
   const headBytes = encodeHead({ status, headers } satisfies RelayResponseHead);
   const out: Record<string, string> = {
     "Content-Type": RELAY_CONTENT_TYPE,

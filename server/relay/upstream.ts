@@ -70,7 +70,12 @@ export class UpstreamError extends Error {
 export function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
-    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : v;
+    // Set-Cookie values may hold ", " themselves (Expires dates): a line break keeps them apart.
+    if (v !== undefined) {
+      out[k.toLowerCase()] = Array.isArray(v)
+        ? v.join(k.toLowerCase() === "set-cookie" ? "\n" : ", ")
+        : v;
+    }
   }
   return out;
 }

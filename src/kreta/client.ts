@@ -1,4 +1,3 @@
-import { app } from "../data/context/app";
 import type { Attachment } from "../data/models/attachment";
 import type { Config } from "../data/models/config";
 import { DEFAULT_USER_AGENT } from "../data/models/config";
@@ -10,6 +9,7 @@ import type { School } from "../data/models/school";
 import type { SupportersDocument } from "../data/models/supporter";
 import type { User } from "../data/models/user";
 import { platform } from "../platform";
+import { nowMs } from "../platform/clock";
 import type {
   HttpBody,
   HttpClient,
@@ -22,8 +22,12 @@ import { bodyText } from "../utils/http";
 import { NetworkUtils } from "../utils/network";
 import * as appServer from "./app-server-api";
 import * as messaging from "./messaging-api";
-import { signIn } from "./signin";
+import { renew, signIn } from "./signin";
 import * as studentApi from "./student-api";
+import { CLIENT_ID } from "./web-signin";
+
+/** How long before its end an access token counts as run out. */
+const EXPIRY_MARGIN_MS = 30_000;
 
 export enum OfflineState {
   maintenance = "maintenance",
@@ -35,14 +39,18 @@ export interface SendOptions {
   body?: HttpBody;
   /** Streams the reply, telling its progress (attachment downloads). */
   onProgress?: ProgressListener;
+  /** The caller keeps the cookies of this exchange itself (the web sign-in's jar). */
+  ownCookies?: boolean;
 }
 
 /** One account's connection to KRÉTA: its tokens and whether KRÉTA is reachable. */
 export class KretaClient {
-  readonly clientId = "kreta-ellenorzo-mobile";
+  readonly clientId = CLIENT_ID;
   userAgent: string | null = null;
   accessToken: string | null = null;
   refreshToken: string | null = null;
+  /** When the access token runs out (ms since the epoch); null when the reply did not say. */
+  expiresAt: number | null = null;
   instituteCode: string | null = null;
   userId: string | null = null;
   offline = false;
@@ -65,7 +73,13 @@ export class KretaClient {
   send(method: "GET" | "POST" | "DELETE", url: string, options: SendOptions = {}) {
     // Parsing first makes a malformed address fail before anything goes out.
     const parsed = new URL(url).toString();
-    const req = { method, url: parsed, headers: options.headers, body: options.body };
+    const req = {
+      method,
+      url: parsed,
+      headers: options.headers,
+      body: options.body,
+      ...(options.ownCookies ? { ownCookies: true } : {}),
+    };
     if (options.onProgress) return this.httpClient.download(req, options.onProgress);
     return this.httpClient.request(req);
   }
@@ -76,6 +90,15 @@ export class KretaClient {
     url: string,
     options: SendOptions = {},
   ): Promise<HttpResponse> {
+    // A token about to run out is renewed first rather than answered with a 401.
+    if (
+      this.expiresAt !== null &&
+      this.refreshToken &&
+      this.userId &&
+      nowMs() >= this.expiresAt - EXPIRY_MARGIN_MS
+    ) {
+      await this.refreshLogin();
+    }
     const resp = await this.send(method, url, {
       ...options,
       headers: { ...this.authHeaders(), ...(options.headers ?? {}) },
@@ -175,10 +198,13 @@ export class KretaClient {
     return signIn(this, user);
   }
 
-  /** Signs in again with the stored credentials. Renewals that overlap share one sign-in. */
+  /**
+   * Renews the tokens: by refresh token, else by signing in again with the stored
+   * credentials. Renewals that overlap share one.
+   */
   refreshLogin(): Promise<boolean> {
     if (!this.#renewal) {
-      this.#renewal = this.login(app.users.find((u) => u.id === this.userId)).finally(() => {
+      this.#renewal = renew(this).finally(() => {
         this.#renewal = null;
       });
     }

@@ -1,79 +1,87 @@
 import { app } from "../data/context/app";
 import { loginContext } from "../data/context/login";
+import { Config } from "../data/models/config";
 import type { User } from "../data/models/user";
 import { platform } from "../platform";
 import { errorText, isDebug, log } from "../platform/log";
 import { background } from "../utils/async";
-import { bodyText } from "../utils/http";
 import { parseJwt } from "../utils/jwt";
 import type { KretaClient } from "./client";
-import { hosts } from "./hosts";
+import { exchangeCode, refreshTokens, type Tokens, TransportError } from "./token";
+import { authorize, REDIRECT_URI } from "./web-signin";
 
 /** Key of an account's password in the secret store. */
 export function passwordKey(userId: string): string {
   return `kreta-password:${userId}`;
 }
 
-/** What an HTTP header value may hold: tab, visible Latin-1 and spaces; no line breaks. */
-const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+/** The configuration in force: the agents of the identity host live there. */
+function config(): Config {
+  return app.settings?.config?.config ?? Config.defaults;
+}
 
 function mask(text: string, keep: number): string {
   return text.slice(0, keep) + "*".repeat(Math.max(0, text.length - keep));
 }
 
-/** Password grant at the identity host; on success the account is recorded locally. */
+function debugLine(user: User): void {
+  if (!isDebug()) return;
+  log.debug(
+    [
+      "KretaAPI.login: ",
+      `       InstituteCode: ${mask(user.instituteCode ?? "", 5)}`,
+      `       Username: ${mask(user.username, 3)}`,
+      "       Password: ********",
+    ].join("\n"),
+  );
+}
+
+/** The client takes new tokens only once everything about them checked out. */
+function applyTokens(client: KretaClient, user: User, tokens: Tokens): void {
+  client.accessToken = tokens.accessToken;
+  // A reply without a new refresh token leaves the one in hand usable.
+  client.refreshToken = tokens.refreshToken ?? client.refreshToken;
+  client.expiresAt = tokens.expiresAt;
+  client.instituteCode = user.instituteCode;
+  client.userId = user.id;
+}
+
+/**
+ * The identity host's web sign-in (authorization code with PKCE); on success the account
+ * is recorded locally. Wrong credentials read as the identity host's "invalid_grant".
+ */
 export async function signIn(client: KretaClient, user: User | undefined): Promise<boolean> {
   try {
     if (!user) throw new Error("No account for this client");
-    const resp = await client.send("POST", `${hosts.identity}/connect/token`, {
-      headers: {
-        "Content-Type": "application/x-www-form-urlencoded",
-        "User-Agent": client.authHeaders()["User-Agent"],
+    const agents = config();
+    const auth = await authorize(
+      client,
+      user,
+      agents.identityUserAgent,
+      () => {
+        loginContext.loginError = null;
       },
-      body: {
-        kind: "form",
-        fields: [
-          ["userName", user.username],
-          ["password", user.password ?? ""],
-          ["institute_code", user.instituteCode ?? ""],
-          ["grant_type", "password"],
-          ["client_id", client.clientId],
-        ],
-      },
-    });
-    if (isDebug()) {
-      log.debug(
-        [
-          "KretaAPI.login: ",
-          `       InstituteCode: ${mask(user.instituteCode ?? "", 5)}`,
-          `       Username: ${mask(user.username, 3)}`,
-          "       Password: ********",
-        ].join("\n"),
-      );
-    }
-    loginContext.loginError = null;
-    const reply: unknown = JSON.parse(bodyText(resp));
-    if (reply === null || typeof reply !== "object" || Array.isArray(reply)) {
-      throw new Error("Token reply is not an object");
-    }
-    const token = reply as Record<string, unknown>;
-    if (token.error !== undefined && token.error !== null) {
-      loginContext.loginError = String(token.error);
+      () => debugLine(user),
+    );
+    if (auth.kind === "refused") {
+      loginContext.loginError = "invalid_grant";
       return false;
     }
-    if (typeof token.access_token !== "string" || token.access_token === "") {
-      throw new Error("Token reply has no access token");
+    const reply = await exchangeCode(
+      client,
+      agents.tokenUserAgent,
+      auth.code,
+      auth.verifier,
+      client.clientId,
+      REDIRECT_URI,
+    );
+    if (reply.kind === "refused") {
+      loginContext.loginError = reply.error;
+      return false;
     }
-    // Every later request carries it in a header: one that cannot go there is no sign-in.
-    if (!HEADER_VALUE.test(token.access_token)) {
-      throw new Error("Token reply has an access token that cannot be sent");
-    }
-    client.accessToken = token.access_token;
-    client.refreshToken = typeof token.refresh_token === "string" ? token.refresh_token : null;
-    client.instituteCode = user.instituteCode;
-    client.userId = user.id;
+    const tokens = reply.tokens;
 
-    const claims = parseJwt(client.accessToken);
+    const claims = parseJwt(tokens.accessToken);
     const rows = await app.storage.db.query("users");
     if (!rows.some((r) => r.id === user.id)) {
       if (!claims) throw new Error("Access token holds no claims");
@@ -84,10 +92,43 @@ export async function signIn(client: KretaClient, user: User | undefined): Promi
     const db = await app.storage.openOrCreateUser(user.id);
     await db.update("kreta", { username: user.username, institute_code: user.instituteCode });
     await platform().secrets.write(passwordKey(user.id), user.password ?? "");
+    applyTokens(client, user, tokens);
     return true;
   } catch (e) {
     log.raw(`ERROR: KretaAPI.login: ${errorText(e)}`);
     background(client.networkCheck());
     return false;
   }
+}
+
+/**
+ * Renews the client's tokens: with its refresh token first, and only when the identity
+ * host refuses that, by the full sign-in with the stored password.
+ */
+export async function renew(client: KretaClient): Promise<boolean> {
+  const user = app.users.find((u) => u.id === client.userId);
+  if (user && client.refreshToken && client.instituteCode) {
+    try {
+      const reply = await refreshTokens(
+        client,
+        config().tokenUserAgent,
+        client.instituteCode,
+        client.refreshToken,
+        client.clientId,
+      );
+      if (reply.kind === "tokens") {
+        applyTokens(client, user, reply.tokens);
+        return true;
+      }
+    } catch (e) {
+      // No answer at all: a full sign-in would not get one either.
+      if (e instanceof TransportError) {
+        log.raw(`ERROR: KretaAPI.login: ${errorText(e)}`);
+        background(client.networkCheck());
+        return false;
+      }
+      // Any other answer that gave no tokens: the full sign-in below.
+    }
+  }
+  return signIn(client, user);
 }

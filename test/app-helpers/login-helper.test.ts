@@ -69,17 +69,20 @@ describe("LoginHelper: signing in", () => {
     fill(ACCENTED_USERNAME, ACCENTED_PASSWORD);
     expect(await press()).toBe(true);
 
+    // The login form carries what the student typed; the agents are the identity host's.
+    const [login] = env.fake.seen("login");
+    const form = new URLSearchParams(login.body.toString("utf8"));
+    expect([form.get("UserName"), form.get("Password"), form.get("InstituteCode")]).toEqual([
+      ACCENTED_USERNAME,
+      ACCENTED_PASSWORD,
+      DEMO_SCHOOL.instituteCode,
+    ]);
+    expect(login.headers["user-agent"]).toBe(app.settings.config.config.identityUserAgent);
     const [token] = env.fake.seen("token");
-    expect(token.body.toString("utf8")).toBe(
-      new URLSearchParams([
-        ["userName", ACCENTED_USERNAME],
-        ["password", ACCENTED_PASSWORD],
-        ["institute_code", DEMO_SCHOOL.instituteCode],
-        ["grant_type", "password"],
-        ["client_id", "kreta-ellenorzo-mobile"],
-      ]).toString(),
+    expect(new URLSearchParams(token.body.toString("utf8")).get("grant_type")).toBe(
+      "authorization_code",
     );
-    expect(token.headers["user-agent"]).toBe("hu.brumo.tarvo/0.1.0/unknown/0");
+    expect(token.headers["user-agent"]).toBe(app.settings.config.config.tokenUserAgent);
     expect(app.users.map((u) => u.id)).toEqual([id]);
     expect(app.user?.id).toBe(id);
     expect(app.users[0].password).toBe(ACCENTED_PASSWORD);

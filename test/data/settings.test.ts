@@ -434,9 +434,11 @@ describe("SettingsController.update: signing in", () => {
     await app.settings.update();
     expect(app.users.map((u) => u.loginState)).toEqual([true, true]);
     const seen = env.fake.seen("token");
-    const names = seen.map((r) => new URLSearchParams(r.body.toString("utf8")).get("userName"));
+    const names = env.fake
+      .seen("login")
+      .map((r) => new URLSearchParams(r.body.toString("utf8")).get("UserName"));
     expect(names).toEqual([DEMO_USERNAME, "70000000002"]);
-    expect(seen[0].endedAt).toBeLessThanOrEqual(seen[1].startedAt);
+    expect(seen[0].endedAt).toBeLessThanOrEqual(env.fake.seen("authorize")[1].startedAt);
     expect(app.kretaApi.users.get("second")?.accessToken).toBeTruthy();
   });
 

@@ -24,7 +24,8 @@ export interface FakeRequest {
 
 export interface FakeReply {
   status?: number;
-  headers?: Record<string, string>;
+  /** A list sends the header once per value (Set-Cookie). */
+  headers?: Record<string, string | string[]>;
   /** A Buffer goes out as it is, a string as UTF-8 text, anything else as JSON. */
   body?: unknown;
 }
@@ -191,7 +192,7 @@ export class FakeKreta {
   }
 
   /** A new access token for the account (three base64url parts, the name in the payload). */
-  issueToken(account: FakeAccount): string {
+  issueToken(account: FakeAccount, lifetimeSeconds?: number): string {
     const enc = (o: unknown) => Buffer.from(JSON.stringify(o)).toString("base64url");
     this.tokenCounter += 1;
     const token = [
@@ -201,6 +202,9 @@ export class FakeKreta {
         "kreta:institute_code": account.instituteCode,
         "kreta:user_name": account.username,
         n: this.tokenCounter,
+        ...(lifetimeSeconds !== undefined
+          ? { exp: Math.floor(Date.now() / 1000) + lifetimeSeconds }
+          : {}),
       }),
       Buffer.from(`sig-${this.tokenCounter}`).toString("base64url"),
     ].join(".");
@@ -302,7 +306,10 @@ export class FakeKreta {
   }
 
   private send(res: http.ServerResponse, reply: FakeReply, fault: Fault | null): void {
-    const headers: Record<string, string> = { ...(reply.headers ?? {}), ...(fault?.headers ?? {}) };
+    const headers: Record<string, string | string[]> = {
+      ...(reply.headers ?? {}),
+      ...(fault?.headers ?? {}),
+    };
     let body: unknown = fault?.body !== undefined ? fault.body : reply.body;
     if (fault?.broken) body = "{ this is not json";
     let bytes: Buffer;

@@ -192,7 +192,7 @@ describe("KretaAPI", () => {
     const client = api.users.get("a")!;
     expect(client.offline).toBe(false);
     expect([client.userAgent, client.accessToken, client.offlineState]).toEqual([null, null, null]);
-    expect(client.clientId).toBe("kreta-ellenorzo-mobile");
+    expect(client.clientId).toBe("kreta-ellenorzo-student-mobile-android");
   });
 
   it("keeps an existing client and replaces a null entry", () => {

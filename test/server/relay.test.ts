@@ -1,5 +1,6 @@
 import * as http from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { splitSetCookie } from "../../src/kreta/cookies";
 import { createFakeKreta, type FakeKreta } from "../fake-kreta";
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../fake-kreta/fixtures/accounts";
 import { close, listen, rawPost, serve, withServe } from "./helpers";
@@ -18,7 +19,7 @@ function tokenRequest(password = DEMO_PASSWORD) {
         ["password", password],
         ["institute_code", DEMO_SCHOOL.instituteCode],
         ["grant_type", "password"],
-        ["client_id", "kreta-ellenorzo-mobile"],
+        ["client_id", "kreta-ellenorzo-student-mobile-android"],
       ] as [string, string][],
     },
   };
@@ -46,11 +47,11 @@ describe("relay against the fake KRÉTA server", () => {
 
   it("forwards a sign-in to the identity host: body, User-Agent and reply unchanged", async () => {
     const resp = await served.current.http.request(tokenRequest());
-    expect(resp.status).toBe(200);
+    expect(resp.status).toBe(400);
     expect(resp.headers["content-type"]).toBe("application/json; charset=utf-8");
-    expect(JSON.parse(new TextDecoder().decode(resp.body)).access_token).toEqual(
-      expect.any(String),
-    );
+    expect(JSON.parse(new TextDecoder().decode(resp.body))).toEqual({
+      error: "unsupported_grant_type",
+    });
     expect(resp.url).toBe("https://idp.e-kreta.hu/connect/token");
 
     const [seen] = fake.seen("token");
@@ -60,6 +61,42 @@ describe("relay against the fake KRÉTA server", () => {
     expect(seen.body.toString("utf8")).toBe(
       new URLSearchParams(tokenRequest().body.fields).toString(),
     );
+  });
+
+  it("passes cookies, redirects and HTML to and from the identity host only", async () => {
+    fake.route("institute", "GET", "/cookie", "instituteCookie", () => ({
+      headers: { "Set-Cookie": ["a=1; path=/", "b=2; path=/"] },
+      body: "{}",
+    }));
+    const page = await served.current.http.request({
+      method: "GET",
+      url: "https://idp.e-kreta.hu/account/login?ReturnUrl=%2Fconnect%2Fauthorize%2Fcallback%3Fx%3D1",
+    });
+    expect(page.status).toBe(200);
+    expect(new TextDecoder().decode(page.body)).toContain('name="__RequestVerificationToken"');
+    const cookies = splitSetCookie(page.headers["set-cookie"]);
+    expect(cookies).toHaveLength(2);
+    expect(cookies[1]).toContain("expires=Fri, 31 Dec 2100 23:59:59 GMT");
+
+    const redirect = await served.current.http.request({
+      method: "GET",
+      url: "https://idp.e-kreta.hu/connect/authorize/callback?x=1",
+      headers: { Cookie: "k=v" },
+    });
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.location).toMatch(/^\/account\/login\?ReturnUrl=/);
+    expect(fake.seen("authorizeCallback")[0].headers.cookie).toBe("k=v");
+
+    const other = await served.current.http.request({
+      method: "GET",
+      url: "https://tarvo-demo.e-kreta.hu/cookie",
+      headers: { Cookie: "k=v" },
+    });
+    expect(other.headers["set-cookie"]).toBeUndefined();
+    expect(fake.seen("instituteCookie")[0].headers.cookie).toBeUndefined();
+    const lines = served.current.logs.join("\n");
+    expect(lines).not.toContain("k=v");
+    expect(lines).not.toContain("__RequestVerificationToken");
   });
 
   it("returns status, headers and binary body as the far side sent them", async () => {

@@ -1,4 +1,5 @@
-import type { HttpResponse as PluginResponse } from "@capacitor/core";
+import { CapacitorCookies, type HttpResponse as PluginResponse } from "@capacitor/core";
+import { splitSetCookie } from "../../kreta/cookies";
 import type { HttpClient, HttpRequest, HttpResponse, ProgressListener } from "../http/contract";
 import { type Deadlines, deadlineOf, TimeoutError } from "../http/deadline";
 import { encodeBody, headerValue } from "../http/encode";
@@ -11,6 +12,8 @@ export interface AndroidHttpOptions extends Deadlines {
   pageOrigin: string;
   /** The transport of the page's own origin (the web view's asset server). */
   local: HttpClient;
+  /** The native cookie store; the real one when not given. */
+  cookies?: Pick<typeof CapacitorCookies, "clearCookies" | "deleteCookie">;
 }
 
 const utf8 = new TextEncoder();
@@ -21,17 +24,59 @@ function isJson(contentType: string | undefined): boolean {
 }
 
 /**
- * The plugin sends a body only with a Content-Type: a JSON one as the text itself, any
- * other as the bytes behind base64 ("file" in the plugin's words).
+ * Bytes as a string of one char per byte. The plugin writes multipart names and file
+ * names with `writeBytes` (the low byte of each char): so they arrive as their UTF-8.
+ */
+function byteString(value: string): string {
+  let out = "";
+  for (const b of utf8.encode(value)) out += String.fromCharCode(b);
+  return out;
+}
+
+/** Quotes and line breaks would end a header parameter early. */
+function quoted(value: string): string {
+  return value.replace(/["\r\n\\]/g, (c) => encodeURIComponent(c));
+}
+
+/**
+ * The plugin sends a body only with a Content-Type. A text body (JSON, form fields, any
+ * text) goes as the text itself, which the plugin writes on every Android; multipart as
+ * its "formData" entries, whose files it decodes on every Android too. Only raw binary
+ * bytes go as base64 "file", which the plugin writes on Android 8 (API 26) and newer only.
  */
 function pluginBody(req: HttpRequest, headers: Record<string, string>) {
-  if (!req.body) return {};
-  const encoded = encodeBody(req.body);
+  const body = req.body;
+  if (!body) return {};
+  const encoded = encodeBody(body);
   if (headerValue(headers, "content-type") === undefined) {
     headers["Content-Type"] = encoded.contentType ?? "application/octet-stream";
   }
-  if (isJson(headerValue(headers, "content-type"))) return { data: text.decode(encoded.bytes) };
-  return { data: toBase64(encoded.bytes), dataType: "file" as const };
+  switch (body.kind) {
+    case "form":
+      return { data: text.decode(encoded.bytes) };
+    case "multipart":
+      return {
+        data: body.parts.map((part) =>
+          typeof part.value === "string" && part.filename === undefined
+            ? { type: "string", key: byteString(quoted(part.name)), value: part.value }
+            : {
+                type: "base64File",
+                key: byteString(quoted(part.name)),
+                value: toBase64(
+                  typeof part.value === "string" ? utf8.encode(part.value) : part.value,
+                ),
+                fileName: byteString(quoted(part.filename ?? "file")),
+                contentType: part.contentType ?? "application/octet-stream",
+              },
+        ),
+        dataType: "formData" as const,
+      };
+    case "bytes":
+      if (typeof body.data === "string" || isJson(headerValue(headers, "content-type"))) {
+        return { data: text.decode(encoded.bytes) };
+      }
+      return { data: toBase64(encoded.bytes), dataType: "file" as const };
+  }
 }
 
 /**
@@ -61,6 +106,22 @@ export function createAndroidHttp(
   plugin: AndroidPlugins["http"],
   options: AndroidHttpOptions,
 ): HttpClient {
+  const cookies = options.cookies ?? CapacitorCookies;
+
+  /**
+   * The native client keeps cookies in the web view's store and sends them on its own.
+   * For an exchange whose cookies the caller carries, that store must hold none of the
+   * host's before it goes, nor keep the reply's (also those it files under the app's own
+   * origin, where the plugin puts cookies that name no domain).
+   */
+  async function forgetCookies(url: string, reply?: Record<string, string>): Promise<void> {
+    await cookies.clearCookies({ url });
+    for (const header of splitSetCookie(reply?.["set-cookie"])) {
+      const key = header.slice(0, header.indexOf("=")).trim();
+      if (key !== "") await cookies.deleteCookie({ url: options.pageOrigin, key });
+    }
+  }
+
   async function native(req: HttpRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
     const ms = deadlineOf(req.timeoutMs, onProgress !== undefined, options);
     const headers = { ...(req.headers ?? {}) };
@@ -73,6 +134,7 @@ export function createAndroidHttp(
     });
     let reply: PluginResponse;
     try {
+      if (req.ownCookies) await forgetCookies(req.url);
       reply = await Promise.race([
         plugin.request({
           url: req.url,
@@ -97,6 +159,7 @@ export function createAndroidHttp(
       clearTimeout(timer);
     }
     const out = lowerCased(reply.headers);
+    if (req.ownCookies) await forgetCookies(req.url, out);
     const bytes = replyBody(reply, out);
     // The plugin hands the body over in one piece: the one report comes at its end.
     onProgress?.(bytes.length, bytes.length);

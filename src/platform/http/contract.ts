@@ -27,11 +27,16 @@ export interface HttpRequest {
    * request fails. Without it the transport's default for a request or a download holds.
    */
   timeoutMs?: number;
+  /**
+   * The caller carries this exchange's cookies itself (in a Cookie header of its own):
+   * the transport must neither add cookies it kept nor keep the reply's.
+   */
+  ownCookies?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
-  /** Header names in lower case. */
+  /** Header names in lower case; several Set-Cookie values are joined by line breaks or ", ". */
   headers: Record<string, string>;
   body: Uint8Array;
   /** The URL that was asked for (no redirects are followed). */

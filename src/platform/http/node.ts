@@ -89,7 +89,12 @@ export function createNodeHttp(options: NodeHttpOptions = {}): HttpClient {
             clearTimeout(timer);
             const out: Record<string, string> = {};
             for (const [k, v] of Object.entries(res.headers)) {
-              if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : v;
+              // Set-Cookie values may hold ", " themselves (Expires dates): a line break keeps them apart.
+              if (v !== undefined) {
+                out[k.toLowerCase()] = Array.isArray(v)
+                  ? v.join(k.toLowerCase() === "set-cookie" ? "\n" : ", ")
+                  : v;
+              }
             }
             resolve({
               status: res.statusCode ?? 0,

@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { splitSetCookie } from "../../../src/kreta/cookies";
 import { createAndroidHttp } from "../../../src/platform/android/http";
 import type { HttpClient, HttpRequest } from "../../../src/platform/http/contract";
 import { TimeoutError } from "../../../src/platform/http/deadline";
@@ -74,7 +75,7 @@ describe("Android HTTP: what goes to the native request", () => {
       want: { headers: { "Content-Type": "application/json; charset=utf-8" }, data: '{"ő":1}' },
     },
     {
-      name: "form fields as the encoded bytes, with their content type",
+      name: "form fields as their encoded text, which the plugin writes on every Android",
       req: {
         method: "POST",
         url: "https://idp.e-kreta.hu/connect/token",
@@ -88,9 +89,18 @@ describe("Android HTTP: what goes to the native request", () => {
       },
       want: {
         headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
-        data: b64("userName=a%26b&password=%C5%91+%C3%A9"),
-        dataType: "file",
+        data: "userName=a%26b&password=%C5%91+%C3%A9",
       },
+    },
+    {
+      name: "a text body as its text",
+      req: {
+        method: "POST",
+        url: "https://webhook.tarvo.invalid/x",
+        headers: { "Content-Type": "text/plain; charset=utf-8" },
+        body: { kind: "bytes", data: "hibás ő" },
+      },
+      want: { headers: { "Content-Type": "text/plain; charset=utf-8" }, data: "hibás ő" },
     },
     {
       name: "raw bytes without a content type as octet-stream",
@@ -124,24 +134,87 @@ describe("Android HTTP: what goes to the native request", () => {
     },
   );
 
-  it("sends a multipart body as its bytes under the boundary it names", async () => {
+  it("sends a multipart body as form-data entries under the boundary it names", async () => {
     const { http, sent } = setUp(ok(""));
     await http.request({
       method: "POST",
       url: "https://eugyintezes.e-kreta.hu/upload",
       body: {
         kind: "multipart",
-        parts: [{ name: "fajl", value: new Uint8Array([1, 2]), filename: "a.pdf" }],
+        parts: [
+          { name: "note", value: "ő" },
+          { name: "fajl", value: new Uint8Array([1, 2]), filename: 'tétel "1".pdf' },
+        ],
       },
     });
-    const type = sent[0].headers?.["Content-Type"] ?? "";
-    const boundary = /boundary=(\S+)/.exec(type)?.[1];
-    expect(boundary).toBeTruthy();
-    const body = Buffer.from(sent[0].data as string, "base64").toString("latin1");
-    expect(body).toContain(
-      `--${boundary}\r\nContent-Disposition: form-data; name="fajl"; filename="a.pdf"`,
+    expect(sent[0].headers?.["Content-Type"]).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(sent[0].dataType).toBe("formData");
+    expect(sent[0].data).toEqual([
+      { type: "string", key: "note", value: "ő" },
+      {
+        type: "base64File",
+        key: "fajl",
+        value: "AQI=",
+        // One char per UTF-8 byte: the plugin writes each char's low byte.
+        fileName: Buffer.from("tétel %221%22.pdf").toString("latin1"),
+        contentType: "application/octet-stream",
+      },
+    ]);
+  });
+
+  it("for an exchange that carries its own cookies, the native store keeps and sends none", async () => {
+    const cookieCalls: string[] = [];
+    const cookies = {
+      clearCookies: async (o: { url?: string }) => {
+        cookieCalls.push(`clear ${o.url}`);
+      },
+      deleteCookie: async (o: { url?: string; key: string }) => {
+        cookieCalls.push(`delete ${o.key} at ${o.url}`);
+      },
+    };
+    const sent: HttpOptions[] = [];
+    const http = createAndroidHttp(
+      {
+        request: async (o) => {
+          sent.push(o);
+          cookieCalls.push("request");
+          return {
+            status: 200,
+            url: "",
+            data: "",
+            // How the plugin joins two Set-Cookie headers.
+            headers: {
+              "Set-Cookie":
+                ".AspNetCore.Antiforgery.x=abc; path=/; httponly, culture=hu; expires=Fri, 31 Dec 2100 23:59:59 GMT; path=/",
+            },
+          };
+        },
+      },
+      { pageOrigin: ORIGIN, local: setUp(ok("")).http, cookies },
     );
-    expect(body.endsWith(`--${boundary}--\r\n`)).toBe(true);
+    const url = "https://idp.e-kreta.hu/account/login";
+    const resp = await http.request({
+      method: "GET",
+      url,
+      ownCookies: true,
+      headers: { Cookie: "a=1" },
+    });
+    expect(cookieCalls).toEqual([
+      `clear ${url}`,
+      "request",
+      `clear ${url}`,
+      `delete .AspNetCore.Antiforgery.x at ${ORIGIN}`,
+      `delete culture at ${ORIGIN}`,
+    ]);
+    expect(sent[0].headers).toEqual({ Cookie: "a=1" });
+    expect(splitSetCookie(resp.headers["set-cookie"])).toEqual([
+      ".AspNetCore.Antiforgery.x=abc; path=/; httponly",
+      "culture=hu; expires=Fri, 31 Dec 2100 23:59:59 GMT; path=/",
+    ]);
+
+    cookieCalls.length = 0;
+    await http.request({ method: "GET", url: "https://tarvo-demo.e-kreta.hu/x" });
+    expect(cookieCalls).toEqual(["request"]);
   });
 });
 
