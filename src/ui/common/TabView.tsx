@@ -74,7 +74,9 @@ export function TabView({
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
-      sx={{ overflow: "hidden", touchAction: "pan-y", flex: 1, minHeight: 0 }}
+      // Clipped, not hidden: a hidden overflow still scrolls when the browser brings a
+      // focused or searched-for element into view, and the pages then stand off their tab.
+      sx={{ overflow: "clip", touchAction: "pan-y", flex: 1, minHeight: 0 }}
     >
       <Box
         sx={{
@@ -88,6 +90,8 @@ export function TabView({
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions.
             key={i}
             role="tabpanel"
+            // The pages beside the shown one are neither focusable nor read out.
+            inert={Math.round(controller.value) !== i}
             aria-hidden={Math.round(controller.value) !== i}
             sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", overflowY: "auto" }}
           >
