@@ -371,26 +371,25 @@ async function searchKeys({ context, fake, print }: Run): Promise<void> {
     15,
   ] as const);
   await floorPage.close();
+  const painted = keys.map((k) => k.painted);
   const laidOut = keys.map((k) => k.laidOut);
-  const least = median(floor.ms);
+  const least = median(floor.painted);
   print(
     `Search per keystroke, ${recordCount(account)} records, "${QUERY}" typed key by key (${hits} at the end)`,
   );
+  print("  app, from each key's event to the first painted frame that shows its results:");
   print(
-    `  app:             ${ms(median(laidOut))} median, ${ms(Math.max(...laidOut))} slowest, ${ms(laidOut[0])} the first letter: input to laid-out results`,
+    `                   ${ms(median(painted))} median, ${ms(Math.max(...painted))} slowest, ${ms(painted[0])} the first letter`,
+  );
+  print(`                   each key: ${painted.map((t) => t.toFixed(1)).join(" ")}`);
+  print(
+    `                   (${ms(median(keys.map((k) => k.handled)))} median in the key's own task; ${ms(median(laidOut))} median to the layout forced at its end, before any frame)`,
   );
   print(
-    `                   ${ms(median(keys.map((k) => k.handled)))} median of it in the key's own task`,
+    `  floor:           ${ms(least)} median: the same queries over ${floor.records} prepared texts, to the next painted frame (${ms(median(floor.ms))} of it the match)`,
   );
   print(
-    `                   ${ms(median(keys.map((k) => k.painted)))} median to the next painted frame (that waits for the display)`,
-  );
-  print(`                   each key: ${laidOut.map((t) => t.toFixed(1)).join(" ")}`);
-  print(
-    `  floor:           ${ms(least)} median: the same queries over ${floor.records} prepared texts`,
-  );
-  print(
-    `  ratio:           ${ratio(median(laidOut), least)} (goal ≤ 10 ms a key, the first included)`,
+    `  ratio:           ${ratio(median(painted), least)} median, ${ratio(Math.max(...painted), least)} slowest, ${ratio(painted[0], least)} first letter (goal ≤ 10 ms a key, the first included)`,
   );
 }
 

@@ -14,9 +14,15 @@ export interface ProbeState {
 export interface KeyTimes {
   /** Until the page had handled the key's input (its handlers and React's render). */
   handled: number;
-  /** Until the page's layout after it was done as well. */
+  /**
+   * Until the layout forced at the end of the key's own task: before any frame, and with
+   * whatever the page draws only later (a windowed list's rows, say) still missing.
+   */
   laidOut: number;
-  /** Until the next frame after it was painted (this waits for the display's next frame). */
+  /**
+   * Until the first painted frame that shows the key's results: a frame callback after
+   * they are in the page, then a task after that frame.
+   */
   painted: number;
 }
 
@@ -61,9 +67,31 @@ export function installProbe(): void {
     // No long-task timing in this browser: the figure stays empty.
   }
 
+  /**
+   * Whether the page shows the current results: the search's status line counts them, and
+   * then either there are none or a row of the results list is inside its panel's box. A
+   * typed key renders at once (a discrete event), so the count is the key's own.
+   */
+  const resultsShown = (): boolean => {
+    const status = document.querySelector('[role="status"]')?.textContent ?? "";
+    const n = Number(/\d+/.exec(status)?.[0] ?? Number.NaN);
+    if (Number.isNaN(n)) return false;
+    if (n === 0) return true;
+    for (const li of document.querySelectorAll(`li[aria-setsize="${n}"]`)) {
+      const panel = li.parentElement?.parentElement;
+      if (!panel) continue;
+      const row = li.getBoundingClientRect();
+      const box = panel.getBoundingClientRect();
+      if (row.height > 0 && row.top < Math.min(box.bottom, innerHeight) && row.bottom > box.top)
+        return true;
+    }
+    return false;
+  };
+
   // A key's text reaches the field as an input event in the key's task. React handles it at
-  // its root, below the window, and renders at once (a typed key is a discrete event), so
-  // by the time the event has bubbled up to the window the results are in the page.
+  // its root, below the window, and renders at once, so by the time the event has bubbled
+  // up to the window the key's render is in the page; what a windowed list draws only after
+  // a resize report comes later, and the clock waits for it.
   let keyStart = 0;
   window.addEventListener(
     "keydown",
@@ -74,14 +102,30 @@ export function installProbe(): void {
   );
   window.addEventListener("input", () => {
     state.inputs += 1;
-    const handled = performance.now() - keyStart;
-    void document.body.offsetHeight;
-    const laidOut = performance.now() - keyStart;
     const start = keyStart;
-    state.lastKey = new Promise((resolve) =>
-      requestAnimationFrame(() =>
-        afterTask(() => resolve({ handled, laidOut, painted: performance.now() - start })),
-      ),
-    );
+    const handled = performance.now() - start;
+    void document.body.offsetHeight;
+    const laidOut = performance.now() - start;
+    state.lastKey = new Promise((resolve) => {
+      const paintedAfter = () =>
+        requestAnimationFrame(() =>
+          afterTask(() => resolve({ handled, laidOut, painted: performance.now() - start })),
+        );
+      if (resultsShown()) {
+        paintedAfter();
+        return;
+      }
+      const watch = new MutationObserver(() => {
+        if (!resultsShown()) return;
+        watch.disconnect();
+        paintedAfter();
+      });
+      watch.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
   });
 }

@@ -26,8 +26,16 @@ interface FloorApi {
    * app's database layer, then raw.
    */
   rewrite(rows: number, runs: number): Promise<{ app: number[]; raw: number[] }>;
-  /** Milliseconds of the plain match, over prepared folded texts, of each query. */
-  search(queries: string[], runs: number): Promise<{ records: number; ms: number[] }>;
+  /**
+   * Milliseconds of the plain match, over prepared folded texts, of each query (median of
+   * `runs`), and of the match to the next painted frame after it (a frame callback, then a
+   * task), started at moments spread over a frame: the least a key's results on screen can
+   * take.
+   */
+  search(
+    queries: string[],
+    runs: number,
+  ): Promise<{ records: number; ms: number[]; painted: number[] }>;
 }
 
 declare global {
@@ -136,19 +144,46 @@ async function search(queries: string[], runs: number) {
       if (text !== "") texts.push(specialChars(text.toLowerCase()));
     }
   }
-  const ms = queries.map((query) => {
+  const match = (query: string) => {
+    const words = specialChars(query.toLowerCase()).split(" ");
+    let hits = 0;
+    for (const text of texts) if (words.every((w) => text.includes(w))) hits++;
+    return hits;
+  };
+  const mid = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const ms: number[] = [];
+  const painted: number[] = [];
+  for (const query of queries) {
     const times: number[] = [];
+    const frames: number[] = [];
     for (let i = 0; i < runs; i++) {
+      // Keys come at any moment of a frame: the runs start spread evenly over one.
+      await nextPaint();
+      await new Promise((resolve) => setTimeout(resolve, (i / runs) * FRAME_MS));
       const t = performance.now();
-      const words = specialChars(query.toLowerCase()).split(" ");
-      let hits = 0;
-      for (const text of texts) if (words.every((w) => text.includes(w))) hits++;
+      if (match(query) < 0) throw new Error("unreachable");
       times.push(performance.now() - t);
-      if (hits < 0) throw new Error("unreachable");
+      await nextPaint();
+      frames.push(performance.now() - t);
     }
-    return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
-  });
-  return { records: texts.length, ms };
+    ms.push(mid(times));
+    painted.push(mid(frames));
+  }
+  return { records: texts.length, ms, painted };
+}
+
+/** A display frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+/** Resolves in a task after the next painted frame. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    }),
+  );
 }
 
 window.benchFloor = {
