@@ -1,11 +1,9 @@
-import { app } from "../data/context/app";
 import { loginContext } from "../data/context/login";
+import { recordAccount } from "../data/controllers/record-account";
 import type { User } from "../data/models/user";
-import { platform } from "../platform";
 import { errorText, isDebug, log } from "../platform/log";
 import { background } from "../utils/async";
 import { bodyText } from "../utils/http";
-import { parseJwt } from "../utils/jwt";
 import type { KretaClient } from "./client";
 import { hosts } from "./hosts";
 
@@ -73,17 +71,7 @@ export async function signIn(client: KretaClient, user: User | undefined): Promi
     client.instituteCode = user.instituteCode;
     client.userId = user.id;
 
-    const claims = parseJwt(client.accessToken);
-    const rows = await app.storage.db.query("users");
-    if (!rows.some((r) => r.id === user.id)) {
-      if (!claims) throw new Error("Access token holds no claims");
-      const name =
-        typeof claims.name === "string" && claims.name !== "" ? claims.name : user.username;
-      await app.storage.db.insert("users", { id: user.id, name });
-    }
-    const db = await app.storage.openOrCreateUser(user.id);
-    await db.update("kreta", { username: user.username, institute_code: user.instituteCode });
-    await platform().secrets.write(passwordKey(user.id), user.password ?? "");
+    await recordAccount(user, client.accessToken);
     return true;
   } catch (e) {
     log.raw(`ERROR: KretaAPI.login: ${errorText(e)}`);
