@@ -2,7 +2,7 @@ import * as path from "node:path";
 import type { Page } from "@playwright/test";
 import { readPdf } from "../test/helpers/pdf";
 import { signInDemo, storeSettings } from "./pages/home";
-import { HU_WEEKDAYS, PlannerScreen, pinToFakeWeek } from "./pages/planner";
+import { HU_WEEKDAYS, PlannerScreen, pinToFakeWeek, pinToSaturday } from "./pages/planner";
 import { FrameScreen } from "./pages/screens";
 import type { FakeClient } from "./support/fake-control";
 import { expect, test } from "./support/fixtures";
@@ -41,10 +41,16 @@ test.describe("the planner", () => {
     await expect(planner.lesson(/^4Lyukas óra/)).toBeVisible();
     await shot(page, "planner-hu-light");
 
+    // The next week has its timetable too, a test on its Wednesday.
     await planner.next.click();
     await expect(planner.week).toHaveText(new RegExp(`^${week + 1}\\. hét`));
-    await expect(page.getByText("Ezen a héten nincsenek óráid")).toBeVisible();
-    await expect(planner.days).toHaveCount(0);
+    await expect(planner.days).toHaveCount(5);
+    await planner.day("Szerda").click();
+    await expect(
+      planner
+        .lesson(/^5Biológia/)
+        .getByRole("button", { name: "A keringési rendszer", exact: true }),
+    ).toBeVisible();
     const asked = (await fake.seen("lessons")).map((r) =>
       new URLSearchParams(r.query).get("datumTol"),
     );
@@ -111,7 +117,11 @@ test.describe("the planner", () => {
 
     await planner.tab("Dolgozatok").click();
     const tests = page.getByRole("list", { name: "Dolgozatok" });
-    await tests.getByRole("listitem").filter({ hasText: "Matematika (4.)" }).click();
+    // Its lesson number is the one of that day's mathematics lesson.
+    await tests
+      .getByRole("listitem")
+      .filter({ hasText: /Matematika \(\d\.\)/ })
+      .click();
     const exam = page.getByRole("document", { name: "Matematika" });
     await expect(exam).toContainText("Másodfokú egyenletek és egyenlőtlenségek");
     await expect(exam).toContainText("Nagy Erzsébet");
@@ -122,6 +132,28 @@ test.describe("the planner", () => {
     await expect(page.getByRole("list", { name: "Korábbi dolgozatok" })).toContainText(
       "Fizika (3.)",
     );
+  });
+
+  test("on a Saturday it opens on the next week, with that week's lessons", async ({
+    page,
+    fake,
+  }) => {
+    const saturday = await pinToSaturday(page);
+    await signInDemo(page);
+    const frame = new FrameScreen(page);
+    await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
+    await frame.navItem("planner").click();
+    const planner = new PlannerScreen(page);
+    await expect(planner.days).toHaveCount(5);
+    await expect(planner.day("Hétfő")).toHaveAttribute("aria-selected", "true");
+    await expect(planner.lesson(/^1Matematika/)).toBeVisible();
+    const monday = new Date(saturday.getFullYear(), saturday.getMonth(), saturday.getDate() + 2);
+    const asked = (await fake.seen("lessons")).map((r) =>
+      new URLSearchParams(r.query).get("datumTol"),
+    );
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    expect(asked).toContain(day(monday));
   });
 
   test("offline after a reload the stored week shows with its notice", async ({ page, fake }) => {

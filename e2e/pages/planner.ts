@@ -71,17 +71,38 @@ export const HU_WEEKDAYS = [
 ];
 
 /**
- * Pins the page's clock within the school week the fake serves: now on a school day, 3 p.m.
- * on its Friday at the weekend (when the timetable would move on to a week the fake has no
- * lessons for). The fake's records are dated around the real now, so the pin stays close to
- * it. Call before `goto`.
+ * Pins the page's clock within the school week of today: now on a school day, 3 p.m. on
+ * its Friday at the weekend (when the timetable opens on the next week), so the tests
+ * find today's day page. The fake's records are dated around the real now, so the pin
+ * stays close to it. Call before `goto`.
  */
 export async function pinToFakeWeek(page: Page, fake: FakeClient): Promise<Date> {
+  const now = new Date();
+  const monday = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() - ((now.getDay() + 6) % 7),
+  );
   const lessons = await fake.lessons();
-  const friday = lessons.map((l) => new Date(String(l.Datum))).find((d) => d.getDay() === 5);
-  if (!friday) throw new Error("the fake serves no Friday");
+  const friday = lessons
+    .map((l) => new Date(String(l.Datum)))
+    .find((d) => d.getDay() === 5 && d.getTime() >= monday.getTime());
+  if (!friday) throw new Error("the fake serves no Friday this week");
   const last = new Date(friday.getFullYear(), friday.getMonth(), friday.getDate(), 15);
-  const at = new Date(Math.min(Date.now(), last.getTime()));
+  const at = new Date(Math.min(now.getTime(), last.getTime()));
+  await page.clock.install({ time: at });
+  return at;
+}
+
+/** Pins the page's clock to 10 a.m. on the Saturday after this school week's Friday. */
+export async function pinToSaturday(page: Page): Promise<Date> {
+  const now = new Date();
+  const monday = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() - ((now.getDay() + 6) % 7),
+  );
+  const at = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 5, 10);
   await page.clock.install({ time: at });
   return at;
 }

@@ -1,11 +1,10 @@
 import { app } from "../data/context/app";
 import { loginContext } from "../data/context/login";
+import { recordAccount } from "../data/controllers/record-account";
 import { Config } from "../data/models/config";
 import type { User } from "../data/models/user";
-import { platform } from "../platform";
 import { errorText, isDebug, log } from "../platform/log";
 import { background } from "../utils/async";
-import { parseJwt } from "../utils/jwt";
 import type { KretaClient } from "./client";
 import { exchangeCode, refreshTokens, type Tokens, TransportError } from "./token";
 import { authorize, REDIRECT_URI } from "./web-signin";
@@ -81,17 +80,8 @@ export async function signIn(client: KretaClient, user: User | undefined): Promi
     }
     const tokens = reply.tokens;
 
-    const claims = parseJwt(tokens.accessToken);
-    const rows = await app.storage.db.query("users");
-    if (!rows.some((r) => r.id === user.id)) {
-      if (!claims) throw new Error("Access token holds no claims");
-      const name =
-        typeof claims.name === "string" && claims.name !== "" ? claims.name : user.username;
-      await app.storage.db.insert("users", { id: user.id, name });
-    }
-    const db = await app.storage.openOrCreateUser(user.id);
-    await db.update("kreta", { username: user.username, institute_code: user.instituteCode });
-    await platform().secrets.write(passwordKey(user.id), user.password ?? "");
+    // The account is recorded before the tokens are kept: a failed write keeps none.
+    await recordAccount(user, tokens.accessToken);
     applyTokens(client, user, tokens);
     return true;
   } catch (e) {

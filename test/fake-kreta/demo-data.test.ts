@@ -71,12 +71,47 @@ describe("the demo account's data", () => {
       expect(lessons.some((l) => l.exams.length > 0)).toBe(true);
       expect(lessons.some((l) => l.homeworkId !== null)).toBe(true);
       expect(lessons.some((l) => l.state?.name === "Elmaradt")).toBe(true);
-      // The week before holds nothing.
-      const before = await client.getLessons(
-        new Date(week[0].getTime() - 7 * DAY_MS),
-        new Date(week[1].getTime() - 7 * DAY_MS),
-      );
-      expect(before).toEqual([]);
+    },
+  );
+
+  it.each([
+    { when: "on a Wednesday", now: NOW, monday: "2025-11-10" },
+    { when: "on a Saturday", now: new Date("2025-11-15T11:00:00+01:00"), monday: "2025-11-10" },
+    { when: "late on a Sunday", now: new Date("2025-11-16T23:30:00+01:00"), monday: "2025-11-10" },
+    { when: "on a Monday", now: new Date("2025-11-17T09:00:00+01:00"), monday: "2025-11-17" },
+  ])(
+    "$when the week before, this one and the two after each have a timetable with a test, and homework is due in each coming week",
+    async ({ now, monday }) => {
+      const client = await demo(now);
+      const first = new Date(`${monday}T00:00:00Z`).getTime();
+      const homework = (await client.getHomeworks(new Date(now.getTime() - 7 * DAY_MS))) ?? [];
+      for (const offset of [-1, 0, 1, 2]) {
+        const from = first + offset * 7 * DAY_MS;
+        const lessons =
+          (await client.getLessons(new Date(from), new Date(from + 6 * DAY_MS))) ?? [];
+        expect(new Set(lessons.map((l) => l.date!.toDateString())).size, `week ${offset}`).toBe(5);
+        expect(
+          lessons.some((l) => l.exams.length > 0),
+          `a test in week ${offset}`,
+        ).toBe(true);
+        const dueInWeek = homework.filter((h) => {
+          const due = Date.UTC(
+            h.deadline!.getFullYear(),
+            h.deadline!.getMonth(),
+            h.deadline!.getDate(),
+          );
+          return due >= from && due < from + 7 * DAY_MS;
+        });
+        if (offset >= 1)
+          expect(dueInWeek.length, `homework due in week ${offset}`).toBeGreaterThan(0);
+      }
+      // Every test and homework item tied to a lesson points at a real one.
+      const all =
+        (await client.getLessons(new Date(first - 14 * DAY_MS), new Date(first + 27 * DAY_MS))) ??
+        [];
+      const exams = new Set(((await client.getExams()) ?? []).map((e) => e.id));
+      for (const l of all) for (const id of l.exams) expect(exams.has(id)).toBe(true);
+      expect(all.some((l) => l.homeworkId !== null)).toBe(true);
     },
   );
 

@@ -5,7 +5,7 @@ import type { Database, OpenOptions } from "../../platform/sqlite/contract";
 import { app } from "../context/app";
 import { Config } from "../models/config";
 import { reportIfFull, watchFull } from "./storage-full";
-import { completeUserDatabase, createUserDatabase } from "./user-schema";
+import { type Credentials, completeUserDatabase, createUserDatabase } from "./user-schema";
 
 export const APP_DB = "app.db";
 
@@ -140,18 +140,24 @@ export class StorageController {
     await db.execute(SETTINGS_TABLE_SQL);
   }
 
-  /** A new, empty user database for the account, replacing any file of that name. */
-  async createUser(id: string): Promise<Database> {
+  /**
+   * A new user database for the account, replacing any file of that name: empty, or with
+   * the account's credentials already in its `kreta` row.
+   */
+  async createUser(id: string, credentials?: Credentials): Promise<Database> {
     await this.users.get(id)?.close();
     this.users.delete(id);
     await this.destroy(`${id}.db`);
-    const db = await openWatched(`${id}.db`, { version: 1, onCreate: createUserDatabase });
+    const db = await openWatched(`${id}.db`, {
+      version: 1,
+      onCreate: (created) => createUserDatabase(created, credentials),
+    });
     this.users.set(id, db);
     return db;
   }
 
   /** The account's open user database; opens an existing file, creates only a missing one. */
-  async openOrCreateUser(id: string): Promise<Database> {
+  async openOrCreateUser(id: string, credentials?: Credentials): Promise<Database> {
     const open = this.users.get(id);
     if (open) return open;
     if (await platform().sqlite.exists(`${id}.db`)) {
@@ -159,7 +165,7 @@ export class StorageController {
       this.users.set(id, db);
       return db;
     }
-    return this.createUser(id);
+    return this.createUser(id, credentials);
   }
 
   async addUser(id: string): Promise<void> {

@@ -52,18 +52,27 @@ export const USER_TABLES: readonly TableDef[] = [
 const createSql = (t: TableDef) =>
   `create table ${t.name} (${t.columns.map((c) => `${c} TEXT`).join(", ")})`;
 
-function createSteps(t: TableDef): BatchStep[] {
+function createSteps(t: TableDef, rows: Partial<Record<string, Row>> = {}): BatchStep[] {
   const steps: BatchStep[] = [{ op: "execute", sql: createSql(t) }];
-  if (t.row) steps.push({ op: "insert", table: t.name, rows: [t.row] });
+  const row = t.row && { ...t.row, ...rows[t.name] };
+  if (row) steps.push({ op: "insert", table: t.name, rows: [row] });
   return steps;
+}
+
+/** The KRÉTA user name and institute code of an account, as its `kreta` row holds them. */
+export interface Credentials {
+  username: string;
+  institute_code: string | null;
 }
 
 /**
  * Creates every table of a new user database with its default rows, in one transaction:
- * a crash on the way leaves a file with no table rather than some of them.
+ * a crash on the way leaves a file with no table rather than some of them. Credentials,
+ * when given, go into the `kreta` row of the same transaction.
  */
-export function createUserDatabase(db: Database): Promise<void> {
-  return db.batch(USER_TABLES.flatMap(createSteps));
+export function createUserDatabase(db: Database, credentials?: Credentials): Promise<void> {
+  const rows = credentials ? { kreta: { ...credentials } } : {};
+  return db.batch(USER_TABLES.flatMap((t) => createSteps(t, rows)));
 }
 
 /** The columns named in a table's CREATE statement, lower-cased. */
