@@ -6,6 +6,7 @@ import { createWebSqlite } from "../sqlite/web";
 import { createAndroidBrowser } from "./browser";
 import { createAndroidConnectivity } from "./connectivity";
 import { createAndroidDevice } from "./device";
+import { downloadFolder } from "./download-folder";
 import { createAndroidFiles } from "./files";
 import { createAndroidHttp } from "./http";
 import type { AndroidPlugins } from "./plugins";
@@ -21,6 +22,7 @@ import { createAndroidUserFiles } from "./user-files";
  */
 export function createAndroidPlatform(plugins: AndroidPlugins, pageOrigin: string): Platform {
   const files = createAndroidFiles(plugins.filesystem, plugins.settings);
+  const saveToDownload = downloadFolder(plugins.filesystem, files);
   return {
     http: createAndroidHttp(plugins.http, {
       pageOrigin,
@@ -35,6 +37,6 @@ export function createAndroidPlatform(plugins: AndroidPlugins, pageOrigin: strin
     printer: createAndroidPrinter(plugins.printer),
     browser: createAndroidBrowser(plugins.browser),
     share: createAndroidShare(plugins.share, files),
-    userFiles: createAndroidUserFiles(files, plugins.fileOpener),
+    userFiles: createAndroidUserFiles(saveToDownload, plugins.fileOpener),
   } satisfies Platform;
 }
