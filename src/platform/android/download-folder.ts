@@ -27,7 +27,9 @@ const MAX_HIDDEN_NAMES = 20;
  * and creating one of its name fails with "EEXIST (File exists)".
  */
 function isTaken(e: unknown): boolean {
-  return errorCode(e) !== NOT_FOUND && /\bEEXIST\b|file exists|already exists/i.test(errorMessage(e));
+  return (
+    errorCode(e) !== NOT_FOUND && /\bEEXIST\b|file exists|already exists/i.test(errorMessage(e))
+  );
 }
 
 /** Saves bytes into Download under a free name and answers the saved file's full path. */
