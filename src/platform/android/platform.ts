@@ -13,6 +13,7 @@ import type { AndroidPlugins } from "./plugins";
 import { createAndroidPrinter } from "./print";
 import { createAndroidSecrets } from "./secrets";
 import { createAndroidShare } from "./share";
+import { createNativeTransfer } from "./transfer";
 import { createAndroidUserFiles } from "./user-files";
 
 /**
@@ -27,6 +28,7 @@ export function createAndroidPlatform(plugins: AndroidPlugins, pageOrigin: strin
     http: createAndroidHttp(plugins.http, {
       pageOrigin,
       local: createWebHttp({ pageOrigin }),
+      transfer: createNativeTransfer(plugins.fileTransfer, plugins.filesystem),
     }),
     sqlite: createWebSqlite(),
     secrets: createAndroidSecrets(plugins.secureStorage),

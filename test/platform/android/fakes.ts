@@ -1,3 +1,4 @@
+import type { ProgressStatus } from "@capacitor/file-transfer";
 import type { AndroidPlugins } from "../../../src/platform/android/plugins";
 
 /*
@@ -97,6 +98,17 @@ export class FakeFilesystem {
   readonly hidden = new Set<string>();
   settingsOpened = 0;
   dialogs = 0;
+
+  /** The storage permission as a plugin finds it before asking (the file-transfer plugin too). */
+  storageGranted(): boolean {
+    return this.#permitted(false);
+  }
+
+  /** The system's permission dialog, as any plugin shows it. */
+  askStorage(): boolean {
+    this.#dialog();
+    return this.#granted;
+  }
 
   #dialog(): PermissionState {
     this.dialogs += 1;
@@ -208,6 +220,9 @@ export class FakeFilesystem {
         if (this.#permitted(false)) return { publicStorage: "granted" };
         return { publicStorage: this.#dialog() };
       },
+      checkPermissions: async () => ({
+        publicStorage: this.#permitted(false) ? "granted" : "prompt",
+      }),
     },
     this.calls,
   );
@@ -313,4 +328,99 @@ export function nativeRequest(answer: (url: string) => HostAnswer) {
       url: options.url,
     };
   };
+}
+
+/** A reply of the fake web for the file-transfer plugin: its head, and the body in pieces. */
+export interface WebReply {
+  status: number;
+  headers?: Record<string, string>;
+  chunks?: Uint8Array[];
+  /** The line drops before the reply (the plugin's "Failed to connect to server."). */
+  unreachable?: boolean;
+}
+
+/**
+ * The file-transfer plugin as its native side works: up to Android 10 every download first
+ * needs the storage permission (asked for when missing, OS-PLUG-FLTR-0006 when refused),
+ * whatever the path; a 2xx reply is streamed into the file with progress events (the last
+ * one forced, with the whole length), and the call answers only the path; any other status
+ * rejects with OS-PLUG-FLTR-0010 (0009 for 304) carrying the status, the first value of each
+ * header and the body; a line that drops is OS-PLUG-FLTR-0008.
+ */
+export class FakeFileTransfer {
+  readonly calls: Call[] = [];
+  readonly #listeners = new Set<(p: ProgressStatus) => void>();
+  readonly #fs: FakeFilesystem;
+  readonly #web: (url: string) => WebReply;
+
+  constructor(fs: FakeFilesystem, web: (url: string) => WebReply) {
+    this.#fs = fs;
+    this.#web = web;
+  }
+
+  readonly plugin = strictPlugin<AndroidPlugins["fileTransfer"]>(
+    "FileTransfer",
+    {
+      addListener: (async (event: string, fn: (p: ProgressStatus) => void) => {
+        if (event !== "progress") throw new Error(`No event ${event}`);
+        this.#listeners.add(fn);
+        return { remove: async () => void this.#listeners.delete(fn) };
+      }) as never,
+      downloadFile: async (options) => {
+        if (!options.url || !options.path)
+          throw pluginError("OS-PLUG-FLTR-0004", "Path is required");
+        if (!this.#fs.storageGranted() && !this.#fs.askStorage()) {
+          throw Object.assign(
+            pluginError(
+              "OS-PLUG-FLTR-0006",
+              "Unable to perform operation, user denied permission request.",
+            ),
+            { data: {} },
+          );
+        }
+        if (options.disableRedirects !== true) throw new Error("The fake follows no redirects");
+        const reply = this.#web(options.url);
+        if (reply.unreachable) {
+          throw Object.assign(pluginError("OS-PLUG-FLTR-0008", "Failed to connect to server."), {
+            data: {},
+          });
+        }
+        const body = Buffer.concat(reply.chunks ?? []);
+        if (reply.status < 200 || reply.status > 299) {
+          const data = {
+            httpStatus: reply.status,
+            body: body.toString("utf8"),
+            headers: reply.headers ?? {},
+            source: options.url,
+            target: options.path,
+          };
+          const code = reply.status === 304 ? "OS-PLUG-FLTR-0009" : "OS-PLUG-FLTR-0010";
+          throw Object.assign(pluginError(code, `HTTP ${reply.status}`), { data });
+        }
+        const announced = Object.entries(reply.headers ?? {}).find(
+          ([k]) => k.toLowerCase() === "content-length",
+        )?.[1];
+        const emit = (bytes: number, contentLength: number, lengthComputable: boolean) => {
+          if (!options.progress) return;
+          for (const l of this.#listeners) {
+            l({ type: "download", url: options.url, bytes, contentLength, lengthComputable });
+          }
+        };
+        let received = 0;
+        for (const chunk of reply.chunks ?? []) {
+          received += chunk.length;
+          emit(received, announced ? Number(announced) : 0, announced !== undefined);
+        }
+        emit(body.length, body.length, true);
+        this.#fs.files.set(pathOfUrl(options.path), new Uint8Array(body));
+        return { path: options.path };
+      },
+    },
+    this.calls,
+  );
+
+  /** Listeners still registered. */
+  listenerCount(): number {
+    return this.#listeners.size;
+  }
 }
