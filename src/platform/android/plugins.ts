@@ -1,6 +1,6 @@
 import type { SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
 import type { BrowserPlugin } from "@capacitor/browser";
-import type { CapacitorHttp } from "@capacitor/core";
+import type { CapacitorHttp, SystemBars } from "@capacitor/core";
 import type { FileTransferPlugin } from "@capacitor/file-transfer";
 import type { FilesystemPlugin } from "@capacitor/filesystem";
 import type { NetworkPlugin } from "@capacitor/network";
@@ -40,4 +40,5 @@ export interface AndroidPlugins {
   orientation: Pick<ScreenOrientationPlugin, "lock">;
   statusBar: Pick<StatusBarPlugin, "setBackgroundColor" | "setStyle">;
   navigationBar: Pick<NavigationBarPlugin, "setNavigationBarColor">;
+  systemBars: Pick<typeof SystemBars, "setStyle">;
 }

@@ -1,6 +1,6 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Browser } from "@capacitor/browser";
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { Capacitor, CapacitorHttp, SystemBars } from "@capacitor/core";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Filesystem } from "@capacitor/filesystem";
 import { Network } from "@capacitor/network";
@@ -41,6 +41,7 @@ export function androidPlatform(): Platform {
       orientation: ScreenOrientation,
       statusBar: StatusBar,
       navigationBar: NavigationBar,
+      systemBars: SystemBars,
     },
     location.origin,
   );

@@ -47,11 +47,17 @@ beforeEach(async () => {
     },
   });
   const noop = async () => {};
-  const device = createAndroidDevice(env.platform.device, {
-    orientation: strictPlugin("ScreenOrientation", { lock: noop }),
-    statusBar: strictPlugin("StatusBar", { setBackgroundColor: noop, setStyle: noop }),
-    navigationBar: strictPlugin("NavigationBar", { setNavigationBarColor: noop }),
-  });
+  const device = createAndroidDevice(
+    env.platform.device,
+    {
+      orientation: strictPlugin("ScreenOrientation", { lock: noop }),
+      statusBar: strictPlugin("StatusBar", { setBackgroundColor: noop, setStyle: noop }),
+      navigationBar: strictPlugin("NavigationBar", { setNavigationBarColor: noop }),
+      systemBars: strictPlugin("SystemBars", { setStyle: noop }),
+    },
+    () => "Mozilla/5.0 (Linux; Android 14) Chrome/120.0.0.0",
+    () => {},
+  );
   setPlatform({
     ...env.platform,
     files,

@@ -424,3 +424,116 @@ export class FakeFileTransfer {
     return this.#listeners.size;
   }
 }
+
+type BarStyle = "LIGHT" | "DARK" | "DEFAULT";
+
+/**
+ * A phone's window with its two system bars, as the bar plugins change it. What the student
+ * sees of a bar is its background and whether its icons are dark:
+ * - up to Android 14 a bar shows its own colour (the status-bar and navigation-bar plugins
+ *   set it); from 15 on those calls do nothing and the bars are see-through: they show the
+ *   page where the system-bars plugin lets it draw under them (web view 140 or newer and
+ *   viewport-fit=cover), else the window's background, which follows the night mode;
+ * - each plugin's style call sets the icons; the system-bars plugin keeps the style it set
+ *   (from its load on: its configured "DEFAULT", resolved by the night mode at that moment)
+ *   and sets it again after every
+ *   configuration change, as the status-bar plugin does with its own (a "DEFAULT" resolved
+ *   anew); the navigation-bar plugin keeps nothing.
+ */
+export class FakePhoneWindow {
+  night = false;
+  readonly calls: Call[] = [];
+  #statusColor = "#000000";
+  #navColor = "#000000";
+  #darkStatusIcons = false;
+  #darkNavIcons = false;
+  #systemBarsStyle: "LIGHT" | "DARK" | null = null;
+  #statusBarStyle: BarStyle | null = null;
+  /** The background the app's page draws. */
+  pageColor = "#ffffff";
+
+  constructor(
+    readonly sdk: number,
+    readonly webView: number,
+    night = false,
+  ) {
+    this.night = night;
+    // At its load the system-bars plugin applies its configured style, "DEFAULT".
+    this.#systemBarsStyle = this.#byNight();
+    this.#darkStatusIcons = this.#darkNavIcons = !night;
+  }
+
+  get userAgent(): string {
+    const version = { 24: "7.0", 29: "10", 33: "13", 34: "14", 35: "15", 36: "16" }[this.sdk];
+    return `Mozilla/5.0 (Linux; Android ${version}; Pixel) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${this.webView}.0.0.0 Mobile Safari/537.36`;
+  }
+
+  #byNight(): "LIGHT" | "DARK" {
+    return this.night ? "DARK" : "LIGHT";
+  }
+
+  readonly systemBars = strictPlugin<AndroidPlugins["systemBars"]>(
+    "SystemBars",
+    {
+      setStyle: async ({ style, bar }) => {
+        if (bar !== undefined) throw new Error("The app styles both bars");
+        const resolved = style === "DEFAULT" ? this.#byNight() : (style as "LIGHT" | "DARK");
+        this.#systemBarsStyle = resolved;
+        this.#darkStatusIcons = this.#darkNavIcons = resolved !== "DARK";
+      },
+    },
+    this.calls,
+  );
+
+  readonly statusBar = strictPlugin<AndroidPlugins["statusBar"]>(
+    "StatusBar",
+    {
+      setBackgroundColor: async ({ color }) => {
+        if (this.sdk < 35) this.#statusColor = color.toLowerCase();
+      },
+      setStyle: async ({ style }) => {
+        this.#statusBarStyle = style as BarStyle;
+        const resolved = style === "DEFAULT" ? this.#byNight() : style;
+        this.#darkStatusIcons = resolved !== "DARK";
+      },
+    },
+    this.calls,
+  );
+
+  readonly navigationBar = strictPlugin<AndroidPlugins["navigationBar"]>(
+    "NavigationBar",
+    {
+      setNavigationBarColor: async ({ color, darkButtons }) => {
+        if (this.sdk < 35) this.#navColor = color.toLowerCase();
+        this.#darkNavIcons = darkButtons ?? true;
+      },
+    },
+    this.calls,
+  );
+
+  /** The night mode switched (or the screen turned): the plugins' handlers run, this order. */
+  configurationChanged(night: boolean): void {
+    this.night = night;
+    if (this.#statusBarStyle !== null) {
+      const s = this.#statusBarStyle === "DEFAULT" ? this.#byNight() : this.#statusBarStyle;
+      this.#darkStatusIcons = s !== "DARK";
+    }
+    if (this.#systemBarsStyle !== null) {
+      this.#darkStatusIcons = this.#darkNavIcons = this.#systemBarsStyle !== "DARK";
+    }
+  }
+
+  #shown(own: string): string {
+    if (this.sdk < 35) return own;
+    if (this.webView >= 140) return this.pageColor;
+    return this.night ? "#202225" : "#ffffff";
+  }
+
+  /** Each bar's background and whether its icons are dark. */
+  bars(): { status: [string, boolean]; navigation: [string, boolean] } {
+    return {
+      status: [this.#shown(this.#statusColor), this.#darkStatusIcons],
+      navigation: [this.#shown(this.#navColor), this.#darkNavIcons],
+    };
+  }
+}
