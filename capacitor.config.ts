@@ -21,8 +21,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through CapacitorHttp by the app's own transport, not by a patched fetch.
     CapacitorHttp: { enabled: false },
-    // The page does not draw under the system bars, so the wrapper keeps it clear of them.
-    SystemBars: { insetsHandling: "css" },
+    // The page draws under the system bars and keeps clear of them with the insets the
+    // plugin hands it as CSS variables (web views before 140 are kept clear by the plugin).
+    SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover" },
   },
 };
 

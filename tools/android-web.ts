@@ -69,7 +69,8 @@ export function androidWeb(root: string, appServer: string | undefined): Plugin 
     },
     transform(code, id) {
       // A full-height page is as high as the room between the system bars, not the screen.
-      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("100dvh")) return null;
+      const own = id.startsWith(path.join(root, "src") + path.sep) && /\.tsx?$/.test(id);
+      if (!own || !code.includes("100dvh")) return null;
       return { code: code.replace(/\b100dvh\b/g, "var(--tarvo-app-height)"), map: null };
     },
     transformIndexHtml(html) {

@@ -45,7 +45,7 @@ describe("the wrapper's copy of the web build", () => {
       code: want,
       map: null,
     });
-    expect(call("transform", {}, code, `${ROOT}/node_modules/x/index.js`)).toBeNull();
+    expect(call("transform", {}, code, `${ROOT}/node_modules/x/src/index.ts`)).toBeNull();
   });
 
   it("needs web view 109 and bundles the page that says so", () => {

@@ -1,7 +1,7 @@
 import type { Directory } from "@capacitor/filesystem";
 import type { Files, PermissionAnswer } from "../files/contract";
 import { fileUrl, fromBase64, pathOf, toBase64 } from "./base64";
-import { saveToDownload } from "./download-folder";
+import { downloadFolder } from "./download-folder";
 import { errorCode } from "./plugin-error";
 import type { AndroidPlugins } from "./plugins";
 
@@ -113,8 +113,9 @@ export function createAndroidFiles(
       await settings.openAndroid({ option: APP_DETAILS });
     },
     async saveForUser(name, bytes) {
-      await saveToDownload(files, name, bytes);
+      await saveToDownload(name, bytes);
     },
   };
+  const saveToDownload = downloadFolder(fs, files);
   return files;
 }

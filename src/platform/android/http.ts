@@ -6,6 +6,7 @@ import { encodeBody, headerValue } from "../http/encode";
 import { fromBase64, toBase64 } from "./base64";
 import { errorCode, errorMessage } from "./plugin-error";
 import type { AndroidPlugins } from "./plugins";
+import type { NativeTransfer } from "./transfer";
 
 export interface AndroidHttpOptions extends Deadlines {
   /** The wrapper's own origin: the bundled documents are fetched from it by the web view. */
@@ -14,6 +15,8 @@ export interface AndroidHttpOptions extends Deadlines {
   local: HttpClient;
   /** The native cookie store; the real one when not given. */
   cookies?: Pick<typeof CapacitorCookies, "clearCookies" | "deleteCookie">;
+  /** Native downloads into files, with progress; without it a download is one native request. */
+  transfer?: NativeTransfer;
 }
 
 const utf8 = new TextEncoder();
@@ -183,8 +186,28 @@ export function createAndroidHttp(
     return native(req, onProgress);
   }
 
+  /** The transfer, for a download it can take: an outside web address and no body. */
+  function transferFor(req: HttpRequest): NativeTransfer | null {
+    if (!options.transfer || req.body !== undefined) return null;
+    let url: URL;
+    try {
+      url = new URL(req.url);
+    } catch {
+      return null;
+    }
+    const web = url.protocol === "https:" || url.protocol === "http:";
+    return web && url.origin !== options.pageOrigin ? options.transfer : null;
+  }
+
   return {
     request: (req) => send(req),
-    download: (req, onProgress) => send(req, onProgress),
+    download: (req, onProgress) =>
+      transferFor(req)?.download(req, onProgress, () => send(req, onProgress)) ??
+      send(req, onProgress),
+    downloadToFile(req, path, onProgress) {
+      const transfer = transferFor(req);
+      if (!transfer) return Promise.reject(new Error(`Invalid URL: ${req.url}`));
+      return transfer.toFile(req, path, onProgress, () => send(req, onProgress));
+    },
   } satisfies HttpClient;
 }

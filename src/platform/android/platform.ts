@@ -6,12 +6,14 @@ import { createWebSqlite } from "../sqlite/web";
 import { createAndroidBrowser } from "./browser";
 import { createAndroidConnectivity } from "./connectivity";
 import { createAndroidDevice } from "./device";
+import { downloadFolder } from "./download-folder";
 import { createAndroidFiles } from "./files";
 import { createAndroidHttp } from "./http";
 import type { AndroidPlugins } from "./plugins";
 import { createAndroidPrinter } from "./print";
 import { createAndroidSecrets } from "./secrets";
 import { createAndroidShare } from "./share";
+import { createNativeTransfer } from "./transfer";
 import { createAndroidUserFiles } from "./user-files";
 
 /**
@@ -21,10 +23,12 @@ import { createAndroidUserFiles } from "./user-files";
  */
 export function createAndroidPlatform(plugins: AndroidPlugins, pageOrigin: string): Platform {
   const files = createAndroidFiles(plugins.filesystem, plugins.settings);
+  const saveToDownload = downloadFolder(plugins.filesystem, files);
   return {
     http: createAndroidHttp(plugins.http, {
       pageOrigin,
       local: createWebHttp({ pageOrigin }),
+      transfer: createNativeTransfer(plugins.fileTransfer, plugins.filesystem),
     }),
     sqlite: createWebSqlite(),
     secrets: createAndroidSecrets(plugins.secureStorage),
@@ -35,6 +39,6 @@ export function createAndroidPlatform(plugins: AndroidPlugins, pageOrigin: strin
     printer: createAndroidPrinter(plugins.printer),
     browser: createAndroidBrowser(plugins.browser),
     share: createAndroidShare(plugins.share, files),
-    userFiles: createAndroidUserFiles(files, plugins.fileOpener),
+    userFiles: createAndroidUserFiles(saveToDownload, plugins.fileOpener),
   } satisfies Platform;
 }

@@ -1,6 +1,7 @@
 import type { SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
 import type { BrowserPlugin } from "@capacitor/browser";
-import type { CapacitorHttp } from "@capacitor/core";
+import type { CapacitorHttp, SystemBars } from "@capacitor/core";
+import type { FileTransferPlugin } from "@capacitor/file-transfer";
 import type { FilesystemPlugin } from "@capacitor/filesystem";
 import type { NetworkPlugin } from "@capacitor/network";
 import type { ScreenOrientationPlugin } from "@capacitor/screen-orientation";
@@ -17,10 +18,18 @@ import type { NativeSettingsPlugin } from "capacitor-native-settings";
  */
 export interface AndroidPlugins {
   http: Pick<typeof CapacitorHttp, "request">;
+  fileTransfer: Pick<FileTransferPlugin, "downloadFile" | "addListener">;
   secureStorage: Pick<SecureStoragePlugin, "getItem" | "setItem" | "removeItem">;
   filesystem: Pick<
     FilesystemPlugin,
-    "getUri" | "writeFile" | "readFile" | "readdir" | "deleteFile" | "stat" | "requestPermissions"
+    | "getUri"
+    | "writeFile"
+    | "readFile"
+    | "readdir"
+    | "deleteFile"
+    | "stat"
+    | "requestPermissions"
+    | "checkPermissions"
   >;
   settings: Pick<NativeSettingsPlugin, "openAndroid">;
   share: Pick<SharePlugin, "share">;
@@ -31,4 +40,5 @@ export interface AndroidPlugins {
   orientation: Pick<ScreenOrientationPlugin, "lock">;
   statusBar: Pick<StatusBarPlugin, "setBackgroundColor" | "setStyle">;
   navigationBar: Pick<NavigationBarPlugin, "setNavigationBarColor">;
+  systemBars: Pick<typeof SystemBars, "setStyle">;
 }

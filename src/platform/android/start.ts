@@ -1,6 +1,7 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Browser } from "@capacitor/browser";
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { Capacitor, CapacitorHttp, SystemBars } from "@capacitor/core";
+import { FileTransfer } from "@capacitor/file-transfer";
 import { Filesystem } from "@capacitor/filesystem";
 import { Network } from "@capacitor/network";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
@@ -28,6 +29,7 @@ export function androidPlatform(): Platform {
   return createAndroidPlatform(
     {
       http: CapacitorHttp,
+      fileTransfer: FileTransfer,
       secureStorage: SecureStorage,
       filesystem: Filesystem,
       settings: NativeSettings,
@@ -39,6 +41,7 @@ export function androidPlatform(): Platform {
       orientation: ScreenOrientation,
       statusBar: StatusBar,
       navigationBar: NavigationBar,
+      systemBars: SystemBars,
     },
     location.origin,
   );

@@ -1,8 +1,7 @@
-import type { Files } from "../files/contract";
 import type { OpenOutcome, SavedFile, UserFiles } from "../user-files/contract";
 import { pickFile } from "../user-files/download";
 import { fileUrl } from "./base64";
-import { saveToDownload } from "./download-folder";
+import type { SaveToDownload } from "./download-folder";
 import { errorMessage } from "./plugin-error";
 import type { AndroidPlugins } from "./plugins";
 
@@ -16,13 +15,13 @@ function baseName(path: string): string {
  * own file chooser.
  */
 export function createAndroidUserFiles(
-  files: Files,
+  saveToDownload: SaveToDownload,
   opener: AndroidPlugins["fileOpener"],
   pick: UserFiles["pick"] = () => pickFile(),
 ): UserFiles {
   return {
     async save(file) {
-      const path = await saveToDownload(files, file.name, file.bytes);
+      const path = await saveToDownload(file.name, file.bytes);
       return { ...file, name: baseName(path), path } satisfies SavedFile;
     },
     async open(file): Promise<OpenOutcome> {

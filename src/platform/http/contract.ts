@@ -46,6 +46,12 @@ export interface HttpResponse {
 /** Progress of a streamed download; `total` is null when the reply gave no length. */
 export type ProgressListener = (received: number, total: number | null) => void;
 
+/** A download into a file: the reply as it came (its body empty once it went into the file). */
+export interface FileDownload extends HttpResponse {
+  /** Bytes in the file; 0 when the reply was not 2xx and nothing was written. */
+  size: number;
+}
+
 /**
  * The HTTP facility. Redirects are never followed: a 3xx comes back as it is, so a
  * reply can never silently come from another host.
@@ -54,4 +60,14 @@ export interface HttpClient {
   request(req: HttpRequest): Promise<HttpResponse>;
   /** Like `request`, reporting progress while the body arrives. */
   download(req: HttpRequest, onProgress: ProgressListener): Promise<HttpResponse>;
+  /**
+   * Like `download`, the body going natively into the file at `path` (a full path of the
+   * platform's files), never into the page's memory; a reply that is not 2xx comes back
+   * with its body and writes nothing. Only hosts that can do that offer it.
+   */
+  downloadToFile?(
+    req: HttpRequest,
+    path: string,
+    onProgress: ProgressListener,
+  ): Promise<FileDownload>;
 }

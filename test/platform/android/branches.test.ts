@@ -3,7 +3,7 @@ import { app } from "../../../src/data/context/app";
 import { Attachment } from "../../../src/data/models/attachment";
 import { setPlatform } from "../../../src/platform";
 import { createAndroidDevice } from "../../../src/platform/android/device";
-import { DOWNLOAD_DIR } from "../../../src/platform/android/download-folder";
+import { downloadFolder } from "../../../src/platform/android/download-folder";
 import { createAndroidFiles } from "../../../src/platform/android/files";
 import { createAndroidShare } from "../../../src/platform/android/share";
 import { createAndroidUserFiles } from "../../../src/platform/android/user-files";
@@ -15,7 +15,14 @@ import { getPlatform } from "../../../src/utils/tools";
 import { DEMO_ATTACHMENT_ID } from "../../fake-kreta/fixtures/messages";
 import { freshAppDatabase, signedInDemo } from "../../helpers/accounts";
 import { withTestEnv } from "../../helpers/env";
-import { CACHE_DIR, DATA_DIR, FakeFilesystem, strictPlugin } from "./fakes";
+import {
+  CACHE_DIR,
+  DATA_DIR,
+  DOWNLOAD_DIR,
+  FakeFileOpener,
+  FakeFilesystem,
+  strictPlugin,
+} from "./fakes";
 
 /*
  * The app's own Android branches (saving to Download, share copies, the clean-up of old
@@ -40,17 +47,26 @@ beforeEach(async () => {
     },
   });
   const noop = async () => {};
-  const device = createAndroidDevice(env.platform.device, {
-    orientation: strictPlugin("ScreenOrientation", { lock: noop }),
-    statusBar: strictPlugin("StatusBar", { setBackgroundColor: noop, setStyle: noop }),
-    navigationBar: strictPlugin("NavigationBar", { setNavigationBarColor: noop }),
-  });
+  const device = createAndroidDevice(
+    env.platform.device,
+    {
+      orientation: strictPlugin("ScreenOrientation", { lock: noop }),
+      statusBar: strictPlugin("StatusBar", { setBackgroundColor: noop, setStyle: noop }),
+      navigationBar: strictPlugin("NavigationBar", { setNavigationBarColor: noop }),
+      systemBars: strictPlugin("SystemBars", { setStyle: noop }),
+    },
+    () => "Mozilla/5.0 (Linux; Android 14) Chrome/120.0.0.0",
+    () => {},
+  );
   setPlatform({
     ...env.platform,
     files,
     device,
     share: createAndroidShare(share as never, files),
-    userFiles: createAndroidUserFiles(files, strictPlugin("FileOpener", { open: noop })),
+    userFiles: createAndroidUserFiles(
+      downloadFolder(fs.plugin, files),
+      new FakeFileOpener(fs).plugin,
+    ),
   });
   app.platform = getPlatform(device.platformName());
 });
@@ -68,6 +84,7 @@ describe("the Android branches through the wrapper's facilities", () => {
   });
 
   it("reports a refused permission as the failed save it is", async () => {
+    fs.sdk = 29;
     fs.permission = "denied";
     expect(await saveAttachment(attachment("a.pdf"), bytes)).toBeNull();
     expect(env.logs).toContain("ERROR: MessageView.downloadAttachment: Storage Permission denied");

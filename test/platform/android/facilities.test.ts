@@ -1,3 +1,4 @@
+import { colord } from "colord";
 import { describe, expect, it } from "vitest";
 import { createAndroidBrowser, hexColor } from "../../../src/platform/android/browser";
 import { createAndroidConnectivity } from "../../../src/platform/android/connectivity";
@@ -7,7 +8,14 @@ import { createAndroidPrinter } from "../../../src/platform/android/print";
 import { createAndroidSecrets } from "../../../src/platform/android/secrets";
 import { NodeDevice } from "../../../src/platform/device/node";
 import { setLogSink } from "../../../src/platform/log";
-import { type Call, type HostAnswer, nativeRequest, pluginError, strictPlugin } from "./fakes";
+import {
+  type Call,
+  FakePhoneWindow,
+  type HostAnswer,
+  nativeRequest,
+  pluginError,
+  strictPlugin,
+} from "./fakes";
 
 describe("Android secrets (the keystore plugin)", () => {
   function keystore() {
@@ -170,39 +178,58 @@ describe("Android connectivity", () => {
 });
 
 describe("Android device", () => {
-  function setUp(fail = false) {
-    const calls: Call[] = [];
+  const settle = () => new Promise((r) => setImmediate(r));
+  const LIGHT_THEME = "#ffffff";
+  const DARK_THEME = "#202225";
+
+  function setUp(phone = new FakePhoneWindow(34, 120), fail = false) {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    const failing = (name: string) => async () => {
-      if (fail) throw new Error(`${name} failed`);
-    };
-    const plugins = {
-      orientation: strictPlugin<AndroidPlugins["orientation"]>(
-        "ScreenOrientation",
-        { lock: failing("lock") },
-        calls,
-      ),
-      statusBar: strictPlugin<AndroidPlugins["statusBar"]>(
-        "StatusBar",
-        { setBackgroundColor: failing("setBackgroundColor"), setStyle: failing("setStyle") },
-        calls,
-      ),
-      navigationBar: strictPlugin<AndroidPlugins["navigationBar"]>(
-        "NavigationBar",
-        { setNavigationBarColor: failing("setNavigationBarColor") },
-        calls,
-      ),
+    const lock = async () => {
+      if (fail) throw new Error("lock failed");
     };
     const web = new NodeDevice();
+    let changed = () => {};
+    const systemBars = fail
+      ? strictPlugin<AndroidPlugins["systemBars"]>("SystemBars", {
+          setStyle: async () => {
+            throw new Error("setStyle failed");
+          },
+        })
+      : phone.systemBars;
     const device = createAndroidDevice(
       web,
-      plugins,
-      () => "Mozilla/5.0 (Linux; Android 14; Pixel 7) wv",
+      {
+        orientation: strictPlugin<AndroidPlugins["orientation"]>(
+          "ScreenOrientation",
+          { lock },
+          phone.calls,
+        ),
+        statusBar: phone.statusBar,
+        navigationBar: phone.navigationBar,
+        systemBars,
+      },
+      () => phone.userAgent,
+      (apply) => {
+        changed = apply;
+      },
     );
-    return { calls, lines, web, device };
+    /** The phone's configuration changes: the plugins react, then the page sees it. */
+    const configurationChanged = async (night: boolean) => {
+      phone.configurationChanged(night);
+      changed();
+      await settle();
+    };
+    return { phone, lines, web, device, configurationChanged };
   }
-  const settle = () => new Promise((r) => setImmediate(r));
+
+  /** Whether each bar's icons stand out from what the bar shows. */
+  function readable(phone: FakePhoneWindow) {
+    const bars = phone.bars();
+    return [bars.status, bars.navigation].map(
+      ([bg, darkIcons]) => colord(bg).isLight() === darkIcons,
+    );
+  }
 
   it("is Android, with the version its web view names", () => {
     const { device } = setUp();
@@ -214,46 +241,75 @@ describe("Android device", () => {
     expect(androidVersion("Mozilla/5.0 (Linux) wv")).toBe("Android");
   });
 
-  it.each([
-    { color: "#ffffff", style: "LIGHT", darkButtons: true },
-    { color: "#1c2d2a", style: "DARK", darkButtons: false },
-    { color: "#000000", style: "DARK", darkButtons: false },
-  ])(
-    "colours both bars $color, their icons dark only on a light colour",
-    async ({ color, style, darkButtons }) => {
-      const { calls, web, device } = setUp();
-      device.setThemeColor(color);
+  const phones = [
+    [34, 120],
+    [34, 145],
+    [35, 120],
+    [35, 145],
+    [36, 145],
+  ] as const;
+  const looks = [
+    { theme: LIGHT_THEME, night: false },
+    { theme: LIGHT_THEME, night: true },
+    { theme: DARK_THEME, night: false },
+    { theme: DARK_THEME, night: true },
+  ];
+
+  it.each(phones.flatMap(([sdk, webView]) => looks.map((look) => ({ sdk, webView, ...look }))))(
+    "keeps the bar icons readable on API $sdk, web view $webView: theme $theme, night mode $night, and after the night mode flips",
+    async ({ sdk, webView, theme, night }) => {
+      const phone = new FakePhoneWindow(sdk, webView, night);
+      phone.pageColor = theme;
+      const { device, configurationChanged } = setUp(phone);
+      device.setThemeColor(theme);
       await settle();
-      expect(web.themeColor).toBe(color);
-      expect(calls.map((c) => [c.method, c.args[0]])).toEqual([
-        ["StatusBar.setBackgroundColor", { color }],
-        ["StatusBar.setStyle", { style }],
-        ["NavigationBar.setNavigationBarColor", { color, darkButtons }],
-      ]);
+      expect(readable(phone)).toEqual([true, true]);
+      await configurationChanged(!night);
+      expect(readable(phone)).toEqual([true, true]);
+    },
+  );
+
+  it.each([
+    { sdk: 34, colours: [LIGHT_THEME, LIGHT_THEME] },
+    { sdk: 35, colours: [DARK_THEME, DARK_THEME] },
+  ])(
+    "colours the bars with the theme up to Android 14 only (API $sdk)",
+    async ({ sdk, colours }) => {
+      const phone = new FakePhoneWindow(sdk, 145);
+      phone.pageColor = DARK_THEME;
+      const { device } = setUp(phone);
+      device.setThemeColor(LIGHT_THEME);
+      await settle();
+      const bars = phone.bars();
+      expect([bars.status[0], bars.navigation[0]]).toEqual(colours);
+      const methods = phone.calls.map((c) => c.method);
+      expect(methods.includes("StatusBar.setBackgroundColor")).toBe(sdk < 35);
     },
   );
 
   it("keeps only the latest colour when a second one comes before the first is applied", async () => {
-    const { calls, device } = setUp();
-    device.setThemeColor("#ffffff");
+    const { phone, device } = setUp(new FakePhoneWindow(34, 120));
+    device.setThemeColor(LIGHT_THEME);
     device.setThemeColor("#000000");
+    phone.pageColor = "#000000";
     await settle();
+    expect(phone.bars().status).toEqual(["#000000", false]);
     expect(
-      calls.filter((c) => c.method !== "StatusBar.setBackgroundColor").map((c) => c.args[0]),
-    ).toEqual([{ style: "DARK" }, { color: "#000000", darkButtons: false }]);
+      phone.calls.filter((c) => c.method === "NavigationBar.setNavigationBarColor"),
+    ).toHaveLength(1);
   });
 
   it("locks the screen to upright portrait, and reports a lock that failed", async () => {
-    const { calls, device } = setUp();
+    const { phone, device } = setUp();
     await device.lockPortrait();
-    expect(calls.map((c) => c.args[0])).toEqual([{ orientation: "portrait-primary" }]);
-    await expect(setUp(true).device.lockPortrait()).rejects.toThrow("lock failed");
+    expect(phone.calls.map((c) => c.args[0])).toEqual([{ orientation: "portrait-primary" }]);
+    await expect(setUp(undefined, true).device.lockPortrait()).rejects.toThrow("lock failed");
   });
 
   it("leaves the bars as they were when the plugin fails, with a warning", async () => {
-    const { lines, device } = setUp(true);
+    const { lines, device } = setUp(undefined, true);
     device.setThemeColor("#ffffff");
     await settle();
-    expect(lines).toEqual(["WARNING: Could not colour the system bars: setBackgroundColor failed"]);
+    expect(lines).toEqual(["WARNING: Could not colour the system bars: setStyle failed"]);
   });
 });

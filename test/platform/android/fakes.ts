@@ -1,3 +1,4 @@
+import type { ProgressStatus } from "@capacitor/file-transfer";
 import type { AndroidPlugins } from "../../../src/platform/android/plugins";
 
 /*
@@ -43,10 +44,24 @@ export function strictPlugin<T extends object>(
 const NOT_FOUND = "OS-PLUG-FILE-0008";
 export const DATA_DIR = "/data/user/0/hu.brumo.tarvo/files";
 export const CACHE_DIR = "/data/user/0/hu.brumo.tarvo/cache";
+/** The shared storage as the plugin resolves its EXTERNAL_STORAGE folder. */
+export const EXTERNAL_ROOT = "/storage/emulated/0";
+export const DOWNLOAD_DIR = `${EXTERNAL_ROOT}/Download`;
+
+const FOLDERS: Record<string, string> = {
+  DATA: DATA_DIR,
+  CACHE: CACHE_DIR,
+  EXTERNAL_STORAGE: EXTERNAL_ROOT,
+};
 
 function pathOfUrl(url: string): string {
   if (!url.startsWith("file:///")) throw new Error(`Not a full file:// path: ${url}`);
   return decodeURIComponent(new URL(url).pathname);
+}
+
+/** A path as the plugin answers it: Android's file URI, its path percent-encoded. */
+export function uriOf(path: string): string {
+  return `file://${path.split("/").map(encodeURIComponent).join("/")}`;
 }
 
 function decode64(data: unknown): Uint8Array {
@@ -58,47 +73,126 @@ function decode64(data: unknown): Uint8Array {
 
 type PermissionState = "prompt" | "prompt-with-rationale" | "granted" | "denied";
 
-/** The phone's file system as the file system plugin shows it, in memory. */
+/**
+ * The phone's file system as the file system plugin shows it, in memory, on the Android
+ * level `sdk`. As the plugin does: up to Android 10 the shared storage needs the storage
+ * permission, which `requestPermissions` asks for; on 11 and 12 `requestPermissions`
+ * answers "granted" without asking, and a call on a full path in the shared storage (no
+ * folder constant) asks for the read permission then, failing with OS-PLUG-FILE-0007 when
+ * it is refused; from 13 on nothing is asked. Another app's files in the shared storage are
+ * invisible from Android 11 on (listing and stat), and creating one of their names fails.
+ */
 export class FakeFilesystem {
   readonly files = new Map<string, Uint8Array>();
   readonly calls: Call[] = [];
-  /** What the next permission request answers. */
+  /** The Android API level. */
+  sdk = 33;
+  /** What the system's permission dialog answers. */
   permission: PermissionState = "granted";
+  /** The student takes the permission back in the settings right after granting it. */
+  revokeAfterRequest = false;
+  #granted = false;
   /** Paths a write fails on, as a full disk or a refused folder would. */
   readonly failingWrites = new Set<string>();
-  /** Files the listing does not show (another app's, on a newer Android), though they are there. */
+  /** Files of another app (or an earlier install): never listed; hidden from stat too on 11+. */
   readonly hidden = new Set<string>();
   settingsOpened = 0;
+  dialogs = 0;
+
+  /** The storage permission as a plugin finds it before asking (the file-transfer plugin too). */
+  storageGranted(): boolean {
+    return this.#permitted(false);
+  }
+
+  /** The system's permission dialog, as any plugin shows it. */
+  askStorage(): boolean {
+    this.#dialog();
+    return this.#granted;
+  }
+
+  #dialog(): PermissionState {
+    this.dialogs += 1;
+    this.#granted = this.permission === "granted";
+    const answer = this.permission;
+    if (this.revokeAfterRequest) this.#granted = false;
+    return answer;
+  }
+
+  #permitted(fullPath: boolean): boolean {
+    if (this.sdk >= 33) return true;
+    if (this.sdk >= 30) return !fullPath || this.#granted;
+    return this.#granted;
+  }
+
+  /** The plugin's runWithPermission: the full path of a call, after the permission it needs. */
+  #resolve(options: { path: string; directory?: string }): string {
+    let path: string;
+    if (options.directory !== undefined) {
+      const base = FOLDERS[options.directory];
+      if (base === undefined) throw new Error(`The fake has no folder ${options.directory}`);
+      if (options.path.startsWith("/") || options.path.includes("..")) {
+        throw new Error(`Not a path inside the folder: ${options.path}`);
+      }
+      path = options.path ? `${base}/${options.path}` : base;
+    } else {
+      path = pathOfUrl(options.path);
+    }
+    if (path.startsWith(EXTERNAL_ROOT) && !this.#permitted(options.directory === undefined)) {
+      if (this.#dialog() !== "granted" || !this.#granted) {
+        throw pluginError(
+          "OS-PLUG-FILE-0007",
+          "Unable to do file operation, user denied permission request.",
+        );
+      }
+    }
+    return path;
+  }
+
+  #seen(path: string): boolean {
+    return this.files.has(path) && !(this.hidden.has(path) && this.sdk >= 30);
+  }
 
   readonly plugin: AndroidPlugins["filesystem"] = strictPlugin<AndroidPlugins["filesystem"]>(
     "Filesystem",
     {
       getUri: async ({ path, directory }) => {
-        const base = directory === "DATA" ? DATA_DIR : directory === "CACHE" ? CACHE_DIR : null;
-        if (base === null) throw new Error(`The fake has no folder ${directory}`);
-        return { uri: `file://${base}${path ? `/${path}` : ""}` };
+        const base = directory === undefined ? undefined : FOLDERS[directory];
+        if (base === undefined) throw new Error(`The fake has no folder ${directory}`);
+        return { uri: uriOf(path ? `${base}/${path}` : base) };
       },
       writeFile: async (options) => {
         if (options.encoding !== undefined)
           throw new Error("Binary data is written without an encoding");
-        const path = pathOfUrl(options.path);
+        const path = this.#resolve(options);
         if (this.failingWrites.has(path))
-          throw pluginError("OS-PLUG-FILE-0013", "No space left on device");
+          throw pluginError(
+            "OS-PLUG-FILE-0013",
+            "'writeFile' failed with: No space left on device",
+          );
+        if (this.hidden.has(path) && this.sdk >= 30) {
+          throw pluginError(
+            "OS-PLUG-FILE-0013",
+            `'writeFile' failed with: ${path}: open failed: EEXIST (File exists)`,
+          );
+        }
         this.files.set(path, decode64(options.data));
-        return { uri: `file://${path}` };
+        this.hidden.delete(path);
+        return { uri: uriOf(path) };
       },
       readFile: async (options) => {
-        const bytes = this.files.get(pathOfUrl(options.path));
+        const path = this.#resolve(options);
+        const bytes = this.#seen(path) ? this.files.get(path) : undefined;
         if (!bytes) throw pluginError(NOT_FOUND, "File does not exist");
         return { data: Buffer.from(bytes).toString("base64") };
       },
       readdir: async (options) => {
-        const dir = `${pathOfUrl(options.path).replace(/\/+$/, "")}/`;
-        const names = [...this.files.keys()]
-          .filter((p) => p.startsWith(dir) && !p.slice(dir.length).includes("/"))
+        const dir = `${this.#resolve(options).replace(/\/+$/, "")}/`;
+        const inside = [...this.files.keys()].filter((p) => p.startsWith(dir));
+        const names = inside
+          .filter((p) => !p.slice(dir.length).includes("/"))
           .filter((p) => !this.hidden.has(p))
           .map((p) => p.slice(dir.length));
-        if (names.length === 0 && ![...this.files.keys()].some((p) => p.startsWith(dir))) {
+        if (inside.length === 0 && dir !== `${DOWNLOAD_DIR}/`) {
           throw pluginError(NOT_FOUND, "Directory does not exist");
         }
         return {
@@ -107,20 +201,28 @@ export class FakeFilesystem {
             type: "file" as const,
             size: 0,
             mtime: 0,
-            uri: `file://${dir}${name}`,
+            uri: uriOf(`${dir}${name}`),
           })),
         };
       },
       deleteFile: async (options) => {
-        const path = pathOfUrl(options.path);
-        if (!this.files.delete(path)) throw pluginError(NOT_FOUND, "File does not exist");
+        const path = this.#resolve(options);
+        if (!this.#seen(path) || !this.files.delete(path))
+          throw pluginError(NOT_FOUND, "File does not exist");
       },
       stat: async (options) => {
-        const path = pathOfUrl(options.path);
-        if (!this.files.has(path)) throw pluginError(NOT_FOUND, "File does not exist");
-        return { name: path, type: "file" as const, size: 0, mtime: 0, uri: `file://${path}` };
+        const path = this.#resolve(options);
+        if (!this.#seen(path)) throw pluginError(NOT_FOUND, "File does not exist");
+        const size = this.files.get(path)?.length ?? 0;
+        return { name: path, type: "file" as const, size, mtime: 0, uri: uriOf(path) };
       },
-      requestPermissions: async () => ({ publicStorage: this.permission }),
+      requestPermissions: async () => {
+        if (this.#permitted(false)) return { publicStorage: "granted" };
+        return { publicStorage: this.#dialog() };
+      },
+      checkPermissions: async () => ({
+        publicStorage: this.#permitted(false) ? "granted" : "prompt",
+      }),
     },
     this.calls,
   );
@@ -142,6 +244,57 @@ export class FakeFilesystem {
     const bytes = this.files.get(path);
     return bytes && new TextDecoder().decode(bytes);
   }
+}
+
+/**
+ * The file opener as its native side works: the path of the file:// address must be a file
+ * that is there, inside one of the roots of the plugin's own file provider (the app's files
+ * and cache, its external folders, the shared storage's root); the system then needs an app
+ * for the type.
+ */
+export class FakeFileOpener {
+  readonly opened: { path: string; contentType?: string }[] = [];
+  /** Types no app on the phone opens. */
+  readonly noApp = new Set<string>();
+  static readonly ROOTS = [
+    DATA_DIR,
+    CACHE_DIR,
+    `${EXTERNAL_ROOT}/Android/data/hu.brumo.tarvo/files`,
+    `${EXTERNAL_ROOT}/Android/data/hu.brumo.tarvo/cache`,
+    EXTERNAL_ROOT,
+  ];
+
+  readonly calls: Call[] = [];
+  readonly #fs: FakeFilesystem;
+
+  constructor(fs: FakeFilesystem) {
+    this.#fs = fs;
+  }
+
+  readonly plugin = strictPlugin<AndroidPlugins["fileOpener"]>(
+    "FileOpener",
+    {
+      open: async ({ filePath, contentType }) => {
+        const path = filePath.startsWith("file:")
+          ? decodeURIComponent(new URL(filePath).pathname)
+          : filePath;
+        if (!this.#fs.files.has(path) || this.#fs.hidden.has(path)) {
+          throw pluginError("9", "File not found");
+        }
+        if (!FakeFileOpener.ROOTS.some((root) => path.startsWith(`${root}/`))) {
+          throw pluginError("1", `Failed to find configured root that contains ${path}`);
+        }
+        if (contentType !== undefined && this.noApp.has(contentType)) {
+          throw pluginError(
+            "8",
+            `Activity not found: No Activity found to handle Intent { type=${contentType} }`,
+          );
+        }
+        this.opened.push({ path, contentType });
+      },
+    },
+    this.calls,
+  );
 }
 
 /** What a host answers the native client, or the network failure on the way to it. */
@@ -175,4 +328,212 @@ export function nativeRequest(answer: (url: string) => HostAnswer) {
       url: options.url,
     };
   };
+}
+
+/** A reply of the fake web for the file-transfer plugin: its head, and the body in pieces. */
+export interface WebReply {
+  status: number;
+  headers?: Record<string, string>;
+  chunks?: Uint8Array[];
+  /** The line drops before the reply (the plugin's "Failed to connect to server."). */
+  unreachable?: boolean;
+}
+
+/**
+ * The file-transfer plugin as its native side works: up to Android 10 every download first
+ * needs the storage permission (asked for when missing, OS-PLUG-FLTR-0006 when refused),
+ * whatever the path; a 2xx reply is streamed into the file with progress events (the last
+ * one forced, with the whole length), and the call answers only the path; any other status
+ * rejects with OS-PLUG-FLTR-0010 (0009 for 304) carrying the status, the first value of each
+ * header and the body; a line that drops is OS-PLUG-FLTR-0008.
+ */
+export class FakeFileTransfer {
+  readonly calls: Call[] = [];
+  readonly #listeners = new Set<(p: ProgressStatus) => void>();
+  readonly #fs: FakeFilesystem;
+  readonly #web: (url: string) => WebReply;
+
+  constructor(fs: FakeFilesystem, web: (url: string) => WebReply) {
+    this.#fs = fs;
+    this.#web = web;
+  }
+
+  readonly plugin = strictPlugin<AndroidPlugins["fileTransfer"]>(
+    "FileTransfer",
+    {
+      addListener: (async (event: string, fn: (p: ProgressStatus) => void) => {
+        if (event !== "progress") throw new Error(`No event ${event}`);
+        this.#listeners.add(fn);
+        return { remove: async () => void this.#listeners.delete(fn) };
+      }) as never,
+      downloadFile: async (options) => {
+        if (!options.url || !options.path)
+          throw pluginError("OS-PLUG-FLTR-0004", "Path is required");
+        if (!this.#fs.storageGranted() && !this.#fs.askStorage()) {
+          throw Object.assign(
+            pluginError(
+              "OS-PLUG-FLTR-0006",
+              "Unable to perform operation, user denied permission request.",
+            ),
+            { data: {} },
+          );
+        }
+        if (options.disableRedirects !== true) throw new Error("The fake follows no redirects");
+        const reply = this.#web(options.url);
+        if (reply.unreachable) {
+          throw Object.assign(pluginError("OS-PLUG-FLTR-0008", "Failed to connect to server."), {
+            data: {},
+          });
+        }
+        const body = Buffer.concat(reply.chunks ?? []);
+        if (reply.status < 200 || reply.status > 299) {
+          const data = {
+            httpStatus: reply.status,
+            body: body.toString("utf8"),
+            headers: reply.headers ?? {},
+            source: options.url,
+            target: options.path,
+          };
+          const code = reply.status === 304 ? "OS-PLUG-FLTR-0009" : "OS-PLUG-FLTR-0010";
+          throw Object.assign(pluginError(code, `HTTP ${reply.status}`), { data });
+        }
+        const announced = Object.entries(reply.headers ?? {}).find(
+          ([k]) => k.toLowerCase() === "content-length",
+        )?.[1];
+        const emit = (bytes: number, contentLength: number, lengthComputable: boolean) => {
+          if (!options.progress) return;
+          for (const l of this.#listeners) {
+            l({ type: "download", url: options.url, bytes, contentLength, lengthComputable });
+          }
+        };
+        let received = 0;
+        for (const chunk of reply.chunks ?? []) {
+          received += chunk.length;
+          emit(received, announced ? Number(announced) : 0, announced !== undefined);
+        }
+        emit(body.length, body.length, true);
+        this.#fs.files.set(pathOfUrl(options.path), new Uint8Array(body));
+        return { path: options.path };
+      },
+    },
+    this.calls,
+  );
+
+  /** Listeners still registered. */
+  listenerCount(): number {
+    return this.#listeners.size;
+  }
+}
+
+type BarStyle = "LIGHT" | "DARK" | "DEFAULT";
+
+/**
+ * A phone's window with its two system bars, as the bar plugins change it. What the student
+ * sees of a bar is its background and whether its icons are dark:
+ * - up to Android 14 a bar shows its own colour (the status-bar and navigation-bar plugins
+ *   set it); from 15 on those calls do nothing and the bars are see-through: they show the
+ *   page where the system-bars plugin lets it draw under them (web view 140 or newer and
+ *   viewport-fit=cover), else the window's background, which follows the night mode;
+ * - each plugin's style call sets the icons; the system-bars plugin keeps the style it set
+ *   (from its load on: its configured "DEFAULT", resolved by the night mode at that moment)
+ *   and sets it again after every
+ *   configuration change, as the status-bar plugin does with its own (a "DEFAULT" resolved
+ *   anew); the navigation-bar plugin keeps nothing.
+ */
+export class FakePhoneWindow {
+  night = false;
+  readonly calls: Call[] = [];
+  #statusColor = "#000000";
+  #navColor = "#000000";
+  #darkStatusIcons = false;
+  #darkNavIcons = false;
+  #systemBarsStyle: "LIGHT" | "DARK" | null = null;
+  #statusBarStyle: BarStyle | null = null;
+  /** The background the app's page draws. */
+  pageColor = "#ffffff";
+
+  constructor(
+    readonly sdk: number,
+    readonly webView: number,
+    night = false,
+  ) {
+    this.night = night;
+    // At its load the system-bars plugin applies its configured style, "DEFAULT".
+    this.#systemBarsStyle = this.#byNight();
+    this.#darkStatusIcons = this.#darkNavIcons = !night;
+  }
+
+  get userAgent(): string {
+    const version = { 24: "7.0", 29: "10", 33: "13", 34: "14", 35: "15", 36: "16" }[this.sdk];
+    return `Mozilla/5.0 (Linux; Android ${version}; Pixel) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${this.webView}.0.0.0 Mobile Safari/537.36`;
+  }
+
+  #byNight(): "LIGHT" | "DARK" {
+    return this.night ? "DARK" : "LIGHT";
+  }
+
+  readonly systemBars = strictPlugin<AndroidPlugins["systemBars"]>(
+    "SystemBars",
+    {
+      setStyle: async ({ style, bar }) => {
+        if (bar !== undefined) throw new Error("The app styles both bars");
+        const resolved = style === "DEFAULT" ? this.#byNight() : (style as "LIGHT" | "DARK");
+        this.#systemBarsStyle = resolved;
+        this.#darkStatusIcons = this.#darkNavIcons = resolved !== "DARK";
+      },
+    },
+    this.calls,
+  );
+
+  readonly statusBar = strictPlugin<AndroidPlugins["statusBar"]>(
+    "StatusBar",
+    {
+      setBackgroundColor: async ({ color }) => {
+        if (this.sdk < 35) this.#statusColor = color.toLowerCase();
+      },
+      setStyle: async ({ style }) => {
+        this.#statusBarStyle = style as BarStyle;
+        const resolved = style === "DEFAULT" ? this.#byNight() : style;
+        this.#darkStatusIcons = resolved !== "DARK";
+      },
+    },
+    this.calls,
+  );
+
+  readonly navigationBar = strictPlugin<AndroidPlugins["navigationBar"]>(
+    "NavigationBar",
+    {
+      setNavigationBarColor: async ({ color, darkButtons }) => {
+        if (this.sdk < 35) this.#navColor = color.toLowerCase();
+        this.#darkNavIcons = darkButtons ?? true;
+      },
+    },
+    this.calls,
+  );
+
+  /** The night mode switched (or the screen turned): the plugins' handlers run, this order. */
+  configurationChanged(night: boolean): void {
+    this.night = night;
+    if (this.#statusBarStyle !== null) {
+      const s = this.#statusBarStyle === "DEFAULT" ? this.#byNight() : this.#statusBarStyle;
+      this.#darkStatusIcons = s !== "DARK";
+    }
+    if (this.#systemBarsStyle !== null) {
+      this.#darkStatusIcons = this.#darkNavIcons = this.#systemBarsStyle !== "DARK";
+    }
+  }
+
+  #shown(own: string): string {
+    if (this.sdk < 35) return own;
+    if (this.webView >= 140) return this.pageColor;
+    return this.night ? "#202225" : "#ffffff";
+  }
+
+  /** Each bar's background and whether its icons are dark. */
+  bars(): { status: [string, boolean]; navigation: [string, boolean] } {
+    return {
+      status: [this.#shown(this.#statusColor), this.#darkStatusIcons],
+      navigation: [this.#shown(this.#navColor), this.#darkNavIcons],
+    };
+  }
 }

@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { DOWNLOAD_DIR } from "../../../src/platform/android/download-folder";
+import { downloadFolder } from "../../../src/platform/android/download-folder";
 import { createAndroidFiles, permissionAnswer } from "../../../src/platform/android/files";
 import { createAndroidShare } from "../../../src/platform/android/share";
 import { createAndroidUserFiles } from "../../../src/platform/android/user-files";
 import { PERMISSION_DENIED } from "../../../src/platform/user-files/contract";
-import { CACHE_DIR, type Call, DATA_DIR, FakeFilesystem, pluginError, strictPlugin } from "./fakes";
+import {
+  CACHE_DIR,
+  DATA_DIR,
+  DOWNLOAD_DIR,
+  FakeFileOpener,
+  FakeFilesystem,
+  strictPlugin,
+} from "./fakes";
 
 const utf8 = new TextEncoder();
 
@@ -56,19 +63,24 @@ describe("Android files", () => {
   ] as const)("reads the storage permission $state as $answer", async ({ state, answer }) => {
     expect(permissionAnswer(state)).toBe(answer);
     const { fs, files } = setUp();
+    fs.sdk = 29;
     fs.permission = state;
     expect(await files.requestStoragePermission()).toBe(answer);
   });
 });
 
 describe("Android saved files (the Download folder)", () => {
-  function withOpener(
-    open: (o: { filePath: string; contentType?: string }) => Promise<void> = async () => {},
-  ) {
+  function withOpener(sdk = 33) {
     const { fs, files } = setUp();
-    const calls: Call[] = [];
-    const opener = strictPlugin<{ open: typeof open }>("FileOpener", { open }, calls);
-    return { fs, files, calls, userFiles: createAndroidUserFiles(files, opener, async () => null) };
+    fs.sdk = sdk;
+    const opener = new FakeFileOpener(fs);
+    const save = downloadFolder(fs.plugin, files);
+    return {
+      fs,
+      files,
+      opener,
+      userFiles: createAndroidUserFiles(save, opener.plugin, async () => null),
+    };
   }
   const file = (name: string, text = "pdf") => ({
     name,
@@ -76,45 +88,72 @@ describe("Android saved files (the Download folder)", () => {
     bytes: utf8.encode(text),
   });
 
-  it("saves into Download after the permission, under the next free name", async () => {
-    const { fs, userFiles } = withOpener();
-    fs.files.set(`${DOWNLOAD_DIR}/Órarend.pdf`, utf8.encode("old"));
-    const saved = await userFiles.save(file("Órarend.pdf", "new"));
-    expect(saved).toMatchObject({
-      name: "Órarend (1).pdf",
-      path: `${DOWNLOAD_DIR}/Órarend (1).pdf`,
-    });
-    expect(fs.text(`${DOWNLOAD_DIR}/Órarend.pdf`)).toBe("old");
-    expect(fs.text(`${DOWNLOAD_DIR}/Órarend (1).pdf`)).toBe("new");
-    expect(fs.calls.map((c) => c.method)).toContain("Filesystem.requestPermissions");
-  });
+  it.each([29, 30, 33])(
+    "saves into Download after the permission, under the next free name (API %i)",
+    async (sdk) => {
+      const { fs, userFiles } = withOpener(sdk);
+      fs.files.set(`${DOWNLOAD_DIR}/Órarend.pdf`, utf8.encode("old"));
+      const saved = await userFiles.save(file("Órarend.pdf", "new"));
+      expect(saved).toMatchObject({
+        name: "Órarend (1).pdf",
+        path: `${DOWNLOAD_DIR}/Órarend (1).pdf`,
+      });
+      expect(fs.text(`${DOWNLOAD_DIR}/Órarend.pdf`)).toBe("old");
+      expect(fs.text(`${DOWNLOAD_DIR}/Órarend (1).pdf`)).toBe("new");
+      expect(fs.calls.map((c) => c.method)).toContain("Filesystem.requestPermissions");
+    },
+  );
+
+  it.each([30, 31, 32])(
+    "on API %i writes without the read permission a full path would ask for",
+    async (sdk) => {
+      const { fs, userFiles } = withOpener(sdk);
+      // The dialog would be refused, were it shown.
+      fs.permission = "denied";
+      const saved = await userFiles.save(file("a.pdf"));
+      expect(saved.path).toBe(`${DOWNLOAD_DIR}/a.pdf`);
+      expect(fs.dialogs).toBe(0);
+    },
+  );
 
   it("hands a file to the student through the same Download folder", async () => {
-    const { fs, files } = withOpener();
+    const { fs, files } = withOpener(29);
     fs.files.set(`${DOWNLOAD_DIR}/orarend.pdf`, utf8.encode("old"));
     await files.saveForUser("orarend.pdf", utf8.encode("new"), "application/pdf");
     expect(fs.text(`${DOWNLOAD_DIR}/orarend (1).pdf`)).toBe("new");
-    fs.permission = "prompt-with-rationale";
-    await expect(files.saveForUser("b.pdf", utf8.encode("x"))).rejects.toThrow(PERMISSION_DENIED);
-  });
-
-  it("does not overwrite a file of the name that the listing does not show", async () => {
-    const { fs, userFiles } = withOpener();
-    fs.files.set(`${DOWNLOAD_DIR}/a.pdf`, utf8.encode("another app's"));
-    fs.hidden.add(`${DOWNLOAD_DIR}/a.pdf`);
-    const saved = await userFiles.save(file("a.pdf"));
-    expect(saved.name).toBe("a (1).pdf");
-    expect(fs.text(`${DOWNLOAD_DIR}/a.pdf`)).toBe("another app's");
+    const refused = withOpener(29);
+    refused.fs.permission = "prompt-with-rationale";
+    await expect(refused.files.saveForUser("b.pdf", utf8.encode("x"))).rejects.toThrow(
+      PERMISSION_DENIED,
+    );
   });
 
   it.each([
-    { state: "prompt-with-rationale", settings: 0 },
-    { state: "denied", settings: 1 },
+    { sdk: 29, name: "the listing does not show" },
+    { sdk: 30, name: "neither the listing nor stat shows, whose name the write finds taken" },
+  ])("does not overwrite a file of the name that $name (API $sdk)", async ({ sdk }) => {
+    const { fs, userFiles } = withOpener(sdk);
+    for (const n of ["a.pdf", "a (1).pdf"]) {
+      fs.files.set(`${DOWNLOAD_DIR}/${n}`, utf8.encode("another app's"));
+      fs.hidden.add(`${DOWNLOAD_DIR}/${n}`);
+    }
+    const saved = await userFiles.save(file("a.pdf", "mine"));
+    expect(saved).toMatchObject({ name: "a (2).pdf", path: `${DOWNLOAD_DIR}/a (2).pdf` });
+    expect(fs.text(`${DOWNLOAD_DIR}/a.pdf`)).toBe("another app's");
+    expect(fs.text(`${DOWNLOAD_DIR}/a (2).pdf`)).toBe("mine");
+  });
+
+  it.each([
+    { state: "prompt-with-rationale", settings: 0, revoke: false },
+    { state: "denied", settings: 1, revoke: false },
+    // The plugin's own request at the write was refused (OS-PLUG-FILE-0007).
+    { state: "granted", settings: 1, revoke: true },
   ] as const)(
-    "writes nothing when the permission is refused ($state)",
-    async ({ state, settings }) => {
-      const { fs, userFiles } = withOpener();
+    "writes nothing when the permission is refused ($state, taken back: $revoke)",
+    async ({ state, settings, revoke }) => {
+      const { fs, userFiles } = withOpener(29);
       fs.permission = state;
+      fs.revokeAfterRequest = revoke;
       await expect(userFiles.save(file("a.pdf"))).rejects.toThrow(PERMISSION_DENIED);
       expect(fs.files.size).toBe(0);
       // The settings page opens without being waited for.
@@ -131,9 +170,19 @@ describe("Android saved files (the Download folder)", () => {
     expect(fs.files.size).toBe(0);
   });
 
-  it("opens a saved file, the installer too, with the system's app by its type", async () => {
-    const { calls, userFiles } = withOpener();
+  it("opens a saved file with the system's app: the file opener's provider takes its address", async () => {
+    const { opener, userFiles } = withOpener(30);
+    const saved = await userFiles.save(file("Házi #1.pdf"));
+    expect(await userFiles.open(saved)).toEqual({ opened: true });
+    expect(opener.opened).toEqual([
+      { path: `${DOWNLOAD_DIR}/Házi #1.pdf`, contentType: "application/pdf" },
+    ]);
+  });
+
+  it("opens the installer in the app's files by its type", async () => {
+    const { fs, opener, userFiles } = withOpener();
     const apk = "application/vnd.android.package-archive";
+    fs.files.set(`${DATA_DIR}/brumotarvo-1.2.0.apk`, new Uint8Array([1]));
     const outcome = await userFiles.open({
       name: "brumotarvo-1.2.0.apk",
       contentType: apk,
@@ -141,7 +190,7 @@ describe("Android saved files (the Download folder)", () => {
       path: `${DATA_DIR}/brumotarvo-1.2.0.apk`,
     });
     expect(outcome).toEqual({ opened: true });
-    expect(calls[0].args[0]).toEqual({
+    expect(opener.calls[0].args[0]).toEqual({
       filePath: `file://${DATA_DIR}/brumotarvo-1.2.0.apk`,
       contentType: apk,
       openWithDefault: true,
@@ -149,13 +198,13 @@ describe("Android saved files (the Download folder)", () => {
   });
 
   it("answers not opened, with the plugin's message, when no app opens it", async () => {
-    const { userFiles } = withOpener(async () => {
-      throw pluginError("8", "Activity not found: no app for application/x-foo");
-    });
-    const outcome = await userFiles.open({ ...file("a.foo"), path: `${DOWNLOAD_DIR}/a.foo` });
-    expect(outcome).toEqual({
+    const { opener, userFiles } = withOpener();
+    opener.noApp.add("application/x-foo");
+    const saved = await userFiles.save({ ...file("a.foo"), contentType: "application/x-foo" });
+    const outcome = await userFiles.open(saved);
+    expect(outcome).toMatchObject({
       opened: false,
-      message: "Activity not found: no app for application/x-foo",
+      message: expect.stringMatching(/^Activity not found/),
     });
   });
 });
