@@ -476,14 +476,14 @@ describe("downloadHomeworkAttachment", () => {
       new HomeworkAttachment({ id: 123, name: "a.pdf", type: "pdf" }),
     );
     expect(Buffer.from(bytes!).equals(every)).toBe(true);
-    expect(env.fake.seen("attachment")[0].path).toBe(`${BASE}/Csatolmany/123`);
+    expect(env.fake.seen("homeworkFile")[0].path).toBe(`${BASE}/Csatolmany/123`);
     expect(env.fake.seen("homeworkAttachment")).toEqual([]);
   });
 
   it("asks for id,type only where the documented address answers 404", async () => {
     const client = await demo();
     data().attachments = { "123,pdf": every };
-    env.fake.fail("attachment", { status: 404 });
+    env.fake.fail("homeworkFile", { status: 404 });
     const bytes = await client.downloadHomeworkAttachment(
       new HomeworkAttachment({ id: 123, name: "a.pdf", type: "pdf" }),
     );
@@ -491,7 +491,7 @@ describe("downloadHomeworkAttachment", () => {
     expect(env.fake.seen("homeworkAttachment")[0].path).toBe(
       `${BASE}/HaziFeladatok/Csatolmanyok/123,pdf`,
     );
-    env.fake.fail("attachment", { status: 500 });
+    env.fake.fail("homeworkFile", { status: 500 });
     expect(
       await client.downloadHomeworkAttachment(new HomeworkAttachment({ id: 123, type: "pdf" })),
     ).toBeNull();
@@ -509,7 +509,7 @@ describe("downloadHomeworkAttachment", () => {
   it("keeps the type inside the path segment", async () => {
     const client = await demo();
     data().attachments = { "5,../x?y": every };
-    env.fake.fail("attachment", { status: 404 });
+    env.fake.fail("homeworkFile", { status: 404 });
     await client.downloadHomeworkAttachment(new HomeworkAttachment({ id: 5, type: "../x?y" }));
     const seen = env.fake.seen("homeworkAttachment")[0];
     expect(seen.path).toBe(`${BASE}/HaziFeladatok/Csatolmanyok/5,..%2Fx%3Fy`);

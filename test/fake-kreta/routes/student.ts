@@ -95,7 +95,7 @@ export function registerStudent(fake: FakeKreta): void {
       : notFound;
   });
   // The documented address of an attachment: its Uid alone.
-  get(fake, "attachment", "/Csatolmany/:uid", (data, req) => {
+  get(fake, "homeworkFile", "/Csatolmany/:uid", (data, req) => {
     const key = Object.keys(data.attachments ?? {}).find((k) => k.split(",")[0] === req.params.uid);
     const bytes = key ? data.attachments?.[key] : undefined;
     return bytes
