@@ -37,21 +37,32 @@ export function text(json: Json, key: string, fallback: string | null = null): s
   return v;
 }
 
-/** A whole number; a text such as "12abc" is not one. */
+const WHOLE_TEXT = /^-?\d+$/;
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A whole number, sent as a number (4) or as its decimal text ("4", as KRÉTA sends some
+ * numbers); a text such as "12abc", "4.5" or " 4" is not one.
+ */
 export function int(json: Json, key: string): number | null;
 export function int(json: Json, key: string, fallback: number): number;
 export function int(json: Json, key: string, fallback: number | null = null): number | null {
   const v = json[key];
   if (v === undefined || v === null) return fallback;
+  if (typeof v === "string" && WHOLE_TEXT.test(v) && Number.isSafeInteger(Number(v))) {
+    return Number(v);
+  }
   if (typeof v !== "number" || !Number.isInteger(v)) wrong(key, "int", v);
   return v;
 }
 
+/** A number, sent as a number or as its decimal text ("4.25"). */
 export function num(json: Json, key: string): number | null;
 export function num(json: Json, key: string, fallback: number): number;
 export function num(json: Json, key: string, fallback: number | null = null): number | null {
   const v = json[key];
   if (v === undefined || v === null) return fallback;
+  if (typeof v === "string" && DECIMAL_TEXT.test(v)) return Number(v);
   if (typeof v !== "number") wrong(key, "num", v);
   return v;
 }
@@ -256,6 +267,5 @@ export function date(json: Json, key: string): Date | null {
 
 /** The value as a whole number, or an error (null and missing included). */
 export function asInt(v: unknown, what = "value"): number {
-  if (typeof v !== "number" || !Number.isInteger(v)) wrong(what, "int", v);
-  return v;
+  return int({ [what]: v }, what) ?? wrong(what, "int", v);
 }
