@@ -7,13 +7,23 @@ import { Evaluation } from "../data/models/evaluation";
 import { Event } from "../data/models/event";
 import { Exam } from "../data/models/exam";
 import { Homework, type HomeworkAttachment } from "../data/models/homework";
-import { asArray, asObject, type Json, num, object, required, text } from "../data/models/json";
+import {
+  asArray,
+  asObject,
+  type Json,
+  JsonTypeError,
+  num,
+  object,
+  required,
+  text,
+} from "../data/models/json";
 import { Lesson } from "../data/models/lesson";
 import { Note } from "../data/models/note";
 import { Student } from "../data/models/student";
 import { Subject } from "../data/models/subject";
 import { now } from "../platform/clock";
 import type { ProgressListener } from "../platform/http/contract";
+import { log } from "../platform/log";
 import type { KretaClient } from "./client";
 import { instituteHost } from "./hosts";
 
@@ -48,10 +58,38 @@ function utcDay(d: Date): string {
   return d.toISOString().slice(0, 10);
 }
 
-/** A JSON array reply, each element an object read by `read`. */
-async function getList<T>(client: KretaClient, path: string, read: (item: Json) => T) {
+/**
+ * Reads one record of a list. One that does not read (a value of the wrong type, a key
+ * missing) is left out with one line naming the list and its "Uid", never its content:
+ * one bad grade must not hide every grade.
+ */
+function readRecord<T>(name: string, item: unknown, read: (item: Json) => T): T | undefined {
+  // An element that is no object at all is a reply of another shape: the list fails.
+  const record = asObject(item, "item");
+  try {
+    return read(record);
+  } catch (e) {
+    const uid = typeof record.Uid === "string" ? JSON.stringify(record.Uid) : "without Uid";
+    const why = e instanceof JsonTypeError ? e.message : (e as Error).name;
+    log.warning(`KretaAPI.${name}: left out the record ${uid}: ${why}`);
+    return undefined;
+  }
+}
+
+/** A JSON array reply, each element an object read by `read`; unreadable ones left out. */
+async function getList<T>(
+  client: KretaClient,
+  name: string,
+  path: string,
+  read: (item: Json) => T,
+): Promise<T[]> {
   const body = asArray(await client.getJson(url(client, path)), "body");
-  return body.map((item) => read(asObject(item, "item")));
+  const out: T[] = [];
+  for (const item of body) {
+    const record = readRecord(name, item, read);
+    if (record !== undefined) out.push(record);
+  }
+  return out;
 }
 
 function listRead<T>(
@@ -61,7 +99,9 @@ function listRead<T>(
   read: (item: Json) => T,
   prefix?: string,
 ): Promise<T[] | null> {
-  return client.attempt<T[] | null>(name, null, () => getList(client, path, read), { prefix });
+  return client.attempt<T[] | null>(name, null, () => getList(client, name, path, read), {
+    prefix,
+  });
 }
 
 export function getEvaluations(client: KretaClient) {
@@ -71,7 +111,7 @@ export function getEvaluations(client: KretaClient) {
 export function getAverages(client: KretaClient, uid: string | null) {
   return client.attempt<ClassAverage[] | null>("getAverages", null, () => {
     const path = `/Ertekelesek/Atlagok/OsztalyAtlagok?oktatasiNevelesiFeladatUid=${idText(uid, "class group uid")}`;
-    return getList(client, path, (item): ClassAverage => {
+    return getList(client, "getAverages", path, (item): ClassAverage => {
       const subject = required(object(item, "Tantargy"), "Tantargy");
       return [Subject.fromJson(subject), num(item, "OsztalyCsoportAtlag")];
     });
@@ -84,6 +124,7 @@ export async function getLessons(client: KretaClient, from: Date | null, to: Dat
   return client.attempt<Lesson[] | null>("getLessons", null, () =>
     getList(
       client,
+      "getLessons",
       `/OrarendElemek?datumTol=${utcDay(from)}&datumIg=${utcDay(to)}`,
       Lesson.fromJson,
     ),
@@ -138,7 +179,7 @@ export function getHomeworks(client: KretaClient, from: Date) {
     // A failed window fails the whole list, as a failed list did.
     for (const [tol, ig] of homeworkWindows(from, now())) {
       const path = `/HaziFeladatok?datumTol=${tol}&datumIg=${ig}`;
-      for (const stub of await getList(client, path, (s) => s)) {
+      for (const stub of await getList(client, "getHomeworks", path, (s) => s)) {
         // An item on the edge of two windows comes once.
         const uid = stub.Uid;
         if (typeof uid === "string" && seen.has(uid)) continue;
@@ -151,7 +192,8 @@ export function getHomeworks(client: KretaClient, from: Date) {
     for (const stub of stubs) {
       const path = `/HaziFeladatok/${segment(text(stub, "Uid"), "homework Uid")}`;
       const item = asObject(await client.getJson(url(client, path)), "body");
-      items.push(Homework.fromJson(item));
+      const homework = readRecord("getHomeworks", item, Homework.fromJson);
+      if (homework !== undefined) items.push(homework);
     }
     return items;
   });

@@ -74,6 +74,9 @@ describe("parseDate", () => {
     "2025-09-15T1a:00:00Z",
     "2025-09-15T10:00:00X",
     "15.09.2025",
+    "2025-02-28T10:00:00+25:00",
+    "2025-02-28T10:00:00-05:75",
+    "2025-02-29T10:00:00Z",
   ])("refuses %j", (input) => {
     expect(() => parseDate(input)).toThrow(`Invalid date format: ${input}`);
   });

@@ -152,16 +152,6 @@ describe("list reads", () => {
   it.each([
     { what: "a status error", fault: { status: 503 }, error: "Invalid response: 503" },
     { what: "a body that is no JSON", fault: { broken: true }, error: "JSON" },
-    {
-      what: "a date that does not parse",
-      fault: { body: [{ KeszitesDatuma: "tegnap" }] },
-      error: "Invalid date format: tegnap",
-    },
-    {
-      what: "a grade value that is a text",
-      fault: { body: [{ SzamErtek: "12abc" }] },
-      error: "type 'string' is not a subtype of type 'int'",
-    },
   ])("a read fails as a whole on $what", async ({ fault, error }) => {
     const client = await demo();
     env.fake.fail("evaluations", fault);
@@ -169,6 +159,29 @@ describe("list reads", () => {
     expect(env.logs).toHaveLength(1);
     expect(env.logs[0]).toMatch(/^ERROR: KretaAPI\.getEvaluations: /);
     expect(env.logs[0]).toContain(error);
+  });
+
+  it.each([
+    {
+      what: "a date that does not parse",
+      bad: { Uid: "e2", KeszitesDatuma: "2025-02-30T10:00:00Z", Tema: "titok" },
+      line: 'WARNING: KretaAPI.getEvaluations: left out the record "e2": FormatError',
+    },
+    {
+      what: "a grade value that is no number",
+      bad: { Uid: "e2", SzamErtek: "12abc", Tema: "titok" },
+      line: `WARNING: KretaAPI.getEvaluations: left out the record "e2": type 'string' is not a subtype of type 'int' ("SzamErtek")`,
+    },
+    {
+      what: "a subject that is no object, and no Uid",
+      bad: { Tantargy: "titok" },
+      line: `WARNING: KretaAPI.getEvaluations: left out the record without Uid: type 'string' is not a subtype of type 'Map' ("Tantargy")`,
+    },
+  ])("one record with $what is left out with one line; the rest is read", async ({ bad, line }) => {
+    const client = await demo();
+    env.fake.fail("evaluations", { body: [{ Uid: "e1", SzamErtek: 4 }, bad, { Uid: "e3" }] });
+    expect((await client.getEvaluations())?.map((e) => e.id)).toEqual(["e1", "e3"]);
+    expect(env.logs).toEqual([line]);
   });
 });
 
@@ -368,13 +381,16 @@ describe("getHomeworks", () => {
     ]);
   });
 
-  it("fails when an item's attachment id is not a number", async () => {
+  it("leaves out an item whose attachment id is not a number; the others arrive", async () => {
     const client = await demo();
     data().homeworks = [
       { ...item("11", "a"), Csatolmanyok: [{ Uid: "12abc", Nev: "a.pdf", Tipus: "pdf" }] },
+      item("12", "b"),
     ];
-    expect(await client.getHomeworks(FROM)).toBeNull();
-    expect(env.logs).toEqual(['ERROR: KretaAPI.getHomeworks: Invalid integer: 12abc ("Uid")']);
+    expect((await client.getHomeworks(FROM))?.map((h) => h.id)).toEqual(["12"]);
+    expect(env.logs).toEqual([
+      'WARNING: KretaAPI.getHomeworks: left out the record "11": FormatError',
+    ]);
   });
 });
 

@@ -248,7 +248,11 @@ export function parseDate(value: string): Date {
   if (zone.toUpperCase() !== "Z") {
     const sign = zone.startsWith("-") ? -1 : 1;
     const digits = zone.slice(1).replace(":", "");
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || "0");
+    // "+25:00" names no zone; it must not shift the moment by a day.
+    if (hours > 23 || minutes > 59) throw new FormatError(`Invalid date format: ${value}`);
+    offsetMin = sign * (hours * 60 + minutes);
   }
   // Set field by field: Date.UTC would take a year below 100 as 19xx.
   const utc = new Date(0);
@@ -257,7 +261,9 @@ export function parseDate(value: string): Date {
   return new Date(utc.getTime() - offsetMin * 60_000);
 }
 
-export class FormatError extends Error {}
+export class FormatError extends Error {
+  override readonly name = "FormatError";
+}
 
 /** A date key: null when missing or null, an error when it is no text or does not parse. */
 export function date(json: Json, key: string): Date | null {
