@@ -70,6 +70,9 @@ test.describe("first start and sign-in", () => {
     const [token] = await fake.seen("token");
     expect(new URLSearchParams(token.body).get("grant_type")).toBe("authorization_code");
     expect(token.headers["user-agent"]).toMatch(/^hu\.ekreta\.student\//);
+    // The student API hears the configuration's agent, as before.
+    const api = (await fake.requests()).find((r) => r.service === "institute");
+    expect(api?.headers["user-agent"]).toBe(AGENT);
 
     // The login screen was replaced: back stays on the frame.
     await page.goBack();

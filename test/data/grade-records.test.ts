@@ -93,8 +93,13 @@ describe("Evaluation.fromJson", () => {
     expect(Evaluation.fromJson(grade({ Jelleg: jelleg })).form).toBe(form);
   });
 
+  it("reads a grade value and weight sent as their text", () => {
+    const v = Evaluation.fromJson(grade({ SzamErtek: "4", SulySzazalekErteke: "200" })).value;
+    expect([v?.value, v?.weight]).toEqual([4, 200]);
+  });
+
   it.each([
-    { what: "a text grade value", over: { SzamErtek: "5" } },
+    { what: "a decimal text grade value", over: { SzamErtek: "4.5" } },
     { what: '"12abc" as the weight', over: { SulySzazalekErteke: "12abc" } },
     { what: "a fractional grade value", over: { SzamErtek: 4.5 } },
     { what: "a text subject", over: { Tantargy: "matematika" } },
@@ -172,7 +177,8 @@ describe("Type and Subject", () => {
     ["IV_ne_jegy_ertekeles", EvaluationType.fourthQ],
     ["evvegi_jegy_ertekeles", EvaluationType.endYear],
     ["osztalyozo_vizsga", EvaluationType.levelExam],
-    ["Evkozi_jegy_ertekeles", null],
+    ["Evkozi_jegy_ertekeles", EvaluationType.midYear],
+    ["OSZTALYOZO_VIZSGA", EvaluationType.levelExam],
     ["unknown", null],
     ["toString", null],
     [null, null],

@@ -74,6 +74,9 @@ describe("parseDate", () => {
     "2025-09-15T1a:00:00Z",
     "2025-09-15T10:00:00X",
     "15.09.2025",
+    "2025-02-28T10:00:00+25:00",
+    "2025-02-28T10:00:00-05:75",
+    "2025-02-29T10:00:00Z",
   ])("refuses %j", (input) => {
     expect(() => parseDate(input)).toThrow(`Invalid date format: ${input}`);
   });
@@ -105,15 +108,22 @@ describe("strict values", () => {
     { what: "texts", read: () => texts({ k: ["a", "b"] }, "k"), value: ["a", "b"] },
     { what: "objects", read: () => objects({ k: [{ n: 1 }] }, "k", (o) => o.n), value: [1] },
     { what: "nested", read: () => nested({ k: { n: 2 } }, "k", (o) => o.n), value: 2 },
+    // KRÉTA sends some numbers as their text.
+    { what: "int of a whole text", read: () => int({ k: "51200011" }, "k"), value: 51200011 },
+    { what: "int of a negative text", read: () => int({ k: "-3" }, "k"), value: -3 },
+    { what: "num of a decimal text", read: () => num({ k: "3.5" }, "k"), value: 3.5 },
+    { what: "num of a whole text", read: () => num({ k: "4" }, "k"), value: 4 },
   ])("$what", ({ read, value }) => {
     expect(read()).toEqual(value);
   });
 
   it.each([
-    { what: "int of a text", read: () => int({ k: "12" }, "k") },
+    { what: "int of a decimal text", read: () => int({ k: "1.5" }, "k") },
+    { what: 'int of " 12"', read: () => int({ k: " 12" }, "k") },
     { what: 'int of "12abc"', read: () => int({ k: "12abc" }, "k") },
     { what: "int of a fraction", read: () => int({ k: 1.5 }, "k") },
-    { what: "num of a text", read: () => num({ k: "3.5" }, "k") },
+    { what: "num of a word", read: () => num({ k: "négy" }, "k") },
+    { what: 'num of "3,5"', read: () => num({ k: "3,5" }, "k") },
     { what: "text of a number", read: () => text({ k: 12 }, "k") },
     { what: "bool of 1", read: () => bool({ k: 1 }, "k") },
     { what: 'intText of "12abc"', read: () => intText({ k: "12abc" }, "k") },

@@ -79,12 +79,17 @@ describe("Message.fromJson", () => {
     expect(m.date?.toISOString()).toBe("2026-07-01T08:30:00.000Z");
   });
 
+  it("reads ids sent as their text", () => {
+    const m = Message.fromJson(item({ azonosito: "51200011" }, { azonosito: "7" }));
+    expect([m.id, m.messageId]).toEqual([7, 51200011]);
+  });
+
   it.each([
     { what: "no uzenet", change: () => item({}, { uzenet: undefined }) },
     { what: "no tipus", change: () => item({}, { tipus: undefined }) },
     { what: "no cimzettLista", change: () => item({ cimzettLista: undefined }) },
     { what: "no csatolmanyok", change: () => item({ csatolmanyok: undefined }) },
-    { what: "a text id", change: () => item({}, { azonosito: "7" }) },
+    { what: "an id that is no number", change: () => item({}, { azonosito: "7a" }) },
     { what: "a fractional message id", change: () => item({ azonosito: 1.5 }) },
     { what: "a text previous-message id", change: () => item({ elozoUzenetAzonosito: "x" }) },
     { what: "a text read flag", change: () => item({}, { isElolvasva: "igen" }) },

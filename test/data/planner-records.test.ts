@@ -98,7 +98,29 @@ describe("Lesson.fromJson", () => {
   });
 
   it.each([
+    { what: "the list only (older replies)", over: {}, exams: ["190342"] },
+    {
+      what: "the one id today's KRÉTA sends",
+      over: { BejelentettSzamonkeresUids: undefined, BejelentettSzamonkeresUid: "190343" },
+      exams: ["190343"],
+    },
+    {
+      what: "a null id",
+      over: { BejelentettSzamonkeresUids: undefined, BejelentettSzamonkeresUid: null },
+      exams: [],
+    },
+    {
+      what: "both, the id also in the list",
+      over: { BejelentettSzamonkeresUids: ["1", "2"], BejelentettSzamonkeresUid: "2" },
+      exams: ["1", "2"],
+    },
+  ])("reads the announced tests from $what", ({ over, exams }) => {
+    expect(Lesson.fromJson({ ...LESSON, ...over }).exams).toEqual(exams);
+  });
+
+  it.each([
     { what: "a lesson number that is no number", over: { Oraszam: "negyedik" } },
+    { what: "a test id that is a number", over: { BejelentettSzamonkeresUid: 190342 } },
     { what: "a test list that is no array", over: { BejelentettSzamonkeresUids: "190342" } },
     { what: "a test list of numbers", over: { BejelentettSzamonkeresUids: [190342] } },
     { what: "a start that does not parse", over: { KezdetIdopont: "8:50" } },

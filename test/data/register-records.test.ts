@@ -53,13 +53,18 @@ describe("Absence.fromJson", () => {
     expect(Absence.fromJson({ ...ABSENCE, IgazolasAllapota: state }).state).toBe(expected);
   });
 
+  it("reads minutes late and the lesson number sent as their text", () => {
+    const a = Absence.fromJson({ ...ABSENCE, KesesPercben: "7", Ora: { Oraszam: "3" } });
+    expect([a.delay, a.lessonIndex]).toEqual([7, 3]);
+  });
+
   it("a lateness without its lesson has no lesson fields", () => {
     const a = Absence.fromJson({ ...ABSENCE, Ora: undefined, KesesPercben: 7 });
     expect([a.delay, a.lessonStart, a.lessonEnd, a.lessonIndex]).toEqual([7, null, null, null]);
   });
 
   it.each([
-    { what: "a text delay", over: { KesesPercben: "7" } },
+    { what: "a delay that is no whole number", over: { KesesPercben: "7 perc" } },
     { what: "a lesson that is no object", over: { Ora: "1. óra" } },
     { what: "a lesson start that does not parse", over: { Ora: { KezdoDatum: "reggel" } } },
   ])("fails on $what", ({ over }) => {

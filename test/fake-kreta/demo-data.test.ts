@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Justification } from "../../src/data/models/absence";
 import { EvaluationType } from "../../src/data/models/evaluation";
+import { pinClock } from "../../src/platform/clock";
 import { freshAppDatabase, signedInDemo } from "../helpers/accounts";
 import { withTestEnv } from "../helpers/env";
 import { DEMO_SCHOOL } from "./fixtures/accounts";
@@ -120,6 +121,7 @@ describe("the demo account's data", () => {
     const exams = (await client.getExams()) ?? [];
     expect(exams.some((e) => e.writeDate! > NOW)).toBe(true);
     expect(exams.some((e) => e.writeDate! < NOW)).toBe(true);
+    pinClock(NOW);
     const homework = (await client.getHomeworks(new Date(NOW.getTime() - 14 * DAY_MS))) ?? [];
     expect(homework.filter((h) => h.deadline! > NOW).length).toBeGreaterThanOrEqual(3);
     expect(homework.flatMap((h) => h.attachments).map((a) => a.type)).toEqual([

@@ -2,6 +2,7 @@ import { demoAccount } from "./fixtures/accounts";
 import { registerAppServer } from "./routes/app-server";
 import { registerFiles } from "./routes/files";
 import { registerGithub } from "./routes/github";
+import { registerGlobalApi } from "./routes/global-api";
 import { registerIdentity } from "./routes/identity";
 import { registerMessaging } from "./routes/messaging";
 import { registerStudent } from "./routes/student";
@@ -21,6 +22,7 @@ export function createFakeKreta(hostNames: Partial<HostNames> = {}): FakeKreta {
   registerAppServer(fake);
   registerGithub(fake);
   registerWebhook(fake);
+  registerGlobalApi(fake);
   fake.addAccount(demoAccount());
   return fake;
 }

@@ -3,7 +3,14 @@ import type { AddressInfo } from "node:net";
 
 /** The services the fake answers for, told apart by the Host header. */
 export type Service =
-  "identity" | "institute" | "messaging" | "files" | "appServer" | "github" | "webhook";
+  | "identity"
+  | "institute"
+  | "messaging"
+  | "files"
+  | "appServer"
+  | "github"
+  | "webhook"
+  | "globalApi";
 
 export interface FakeRequest {
   method: string;
@@ -87,6 +94,8 @@ export interface HostNames {
   appServer: string;
   github: string;
   webhook: string;
+  /** KRÉTA's public institute list. */
+  globalApi: string;
   instituteSuffix: string;
 }
 
@@ -97,6 +106,7 @@ export const DEFAULT_HOST_NAMES: HostNames = {
   appServer: "app.tarvo.invalid",
   github: "api.github.com",
   webhook: "webhook.tarvo.invalid",
+  globalApi: "kretaglobalapi.e-kreta.hu",
   instituteSuffix: ".e-kreta.hu",
 };
 
@@ -238,6 +248,7 @@ export class FakeKreta {
     if (name === h.appServer) return { service: "appServer", institute: null };
     if (name === h.github) return { service: "github", institute: null };
     if (name === h.webhook) return { service: "webhook", institute: null };
+    if (name === h.globalApi) return { service: "globalApi", institute: null };
     if (name.endsWith(h.instituteSuffix)) {
       return { service: "institute", institute: name.slice(0, -h.instituteSuffix.length) };
     }

@@ -74,7 +74,7 @@ describe("getMessages", () => {
 
   it.each([
     { what: "an error object for the list", body: { hiba: "Belső hiba" } },
-    { what: "an item with a text id", body: [{ azonosito: 1 }, { azonosito: "2" }] },
+    { what: "an item with an id that is no number", body: [{ azonosito: 1 }, { azonosito: "2a" }] },
     { what: "an item without an id", body: [{ isElolvasva: true }] },
   ])("fails the whole mailbox on $what", async ({ body }) => {
     const client = await demo();
@@ -126,7 +126,7 @@ describe("attachments and teachers", () => {
 
   it.each([
     { what: "a number as the education id", teacher: { oktatasiAzonosito: 7, nev: "A" } },
-    { what: "a text KRÉTA id", teacher: { kretaAzonosito: "31001", nev: "A" } },
+    { what: "a KRÉTA id that is no number", teacher: { kretaAzonosito: "31001x", nev: "A" } },
   ])("fails the teacher list on $what", async ({ teacher }) => {
     const client = await demo();
     env.fake.accounts[0].data.teachers = [teacher];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Absence } from "../../src/data/models/absence";
 import { Evaluation } from "../../src/data/models/evaluation";
 import { Event } from "../../src/data/models/event";
@@ -8,6 +8,8 @@ import { Lesson } from "../../src/data/models/lesson";
 import { Note } from "../../src/data/models/note";
 import { Subject } from "../../src/data/models/subject";
 import { type KretaClient, OfflineState } from "../../src/kreta/client";
+import { homeworkWindows } from "../../src/kreta/student-api";
+import { pinClock } from "../../src/platform/clock";
 import type { StudentData } from "../fake-kreta/fixtures/student";
 import { freshAppDatabase, signedInDemo } from "../helpers/accounts";
 import { settle, withTestEnv } from "../helpers/env";
@@ -150,16 +152,6 @@ describe("list reads", () => {
   it.each([
     { what: "a status error", fault: { status: 503 }, error: "Invalid response: 503" },
     { what: "a body that is no JSON", fault: { broken: true }, error: "JSON" },
-    {
-      what: "a date that does not parse",
-      fault: { body: [{ KeszitesDatuma: "tegnap" }] },
-      error: "Invalid date format: tegnap",
-    },
-    {
-      what: "a grade value that is a text",
-      fault: { body: [{ SzamErtek: "12abc" }] },
-      error: "type 'string' is not a subtype of type 'int'",
-    },
   ])("a read fails as a whole on $what", async ({ fault, error }) => {
     const client = await demo();
     env.fake.fail("evaluations", fault);
@@ -167,6 +159,29 @@ describe("list reads", () => {
     expect(env.logs).toHaveLength(1);
     expect(env.logs[0]).toMatch(/^ERROR: KretaAPI\.getEvaluations: /);
     expect(env.logs[0]).toContain(error);
+  });
+
+  it.each([
+    {
+      what: "a date that does not parse",
+      bad: { Uid: "e2", KeszitesDatuma: "2025-02-30T10:00:00Z", Tema: "titok" },
+      line: 'WARNING: KretaAPI.getEvaluations: left out the record "e2": FormatError',
+    },
+    {
+      what: "a grade value that is no number",
+      bad: { Uid: "e2", SzamErtek: "12abc", Tema: "titok" },
+      line: `WARNING: KretaAPI.getEvaluations: left out the record "e2": type 'string' is not a subtype of type 'int' ("SzamErtek")`,
+    },
+    {
+      what: "a subject that is no object, and no Uid",
+      bad: { Tantargy: "titok" },
+      line: `WARNING: KretaAPI.getEvaluations: left out the record without Uid: type 'string' is not a subtype of type 'Map' ("Tantargy")`,
+    },
+  ])("one record with $what is left out with one line; the rest is read", async ({ bad, line }) => {
+    const client = await demo();
+    env.fake.fail("evaluations", { body: [{ Uid: "e1", SzamErtek: 4 }, bad, { Uid: "e3" }] });
+    expect((await client.getEvaluations())?.map((e) => e.id)).toEqual(["e1", "e3"]);
+    expect(env.logs).toEqual([line]);
   });
 });
 
@@ -242,6 +257,10 @@ describe("getLessons", () => {
 });
 
 describe("getHomeworks", () => {
+  // A week's look-back as the sync asks for it, around the items' days.
+  const FROM = new Date(2025, 8, 13);
+  beforeEach(() => pinClock(new Date(2025, 8, 20, 10, 0)));
+
   const item = (Uid: unknown, text: string) => ({
     Uid,
     TantargyNeve: "matematika",
@@ -250,22 +269,64 @@ describe("getHomeworks", () => {
     HataridoDatuma: "2025-09-15T22:00:00Z",
   });
 
-  it("asks for the list from a UTC moment, then for each item in order, one after another", async () => {
+  it.each([
+    {
+      what: "a week's look-back",
+      from: new Date(2025, 8, 13, 10, 0),
+      today: new Date(2025, 8, 20, 10, 0),
+      want: [
+        ["2025-09-13", "2025-10-03"],
+        ["2025-10-04", "2025-10-11"],
+      ],
+    },
+    {
+      what: "a look-back across a month's end",
+      from: new Date(2025, 9, 25),
+      today: new Date(2025, 10, 1),
+      want: [
+        ["2025-10-25", "2025-11-14"],
+        ["2025-11-15", "2025-11-22"],
+      ],
+    },
+    {
+      what: "a look-back from the start of time, kept to a year",
+      from: new Date(0),
+      today: new Date(2025, 8, 20),
+      want: expect.arrayContaining([["2024-09-19", "2024-10-09"]]),
+    },
+  ])("asks in windows of at most three weeks: $what", ({ from, today, want }) => {
+    const windows = homeworkWindows(from, today);
+    expect(windows).toEqual(want);
+    for (const [a, b] of windows) {
+      expect((Date.parse(b) - Date.parse(a)) / 86_400_000).toBeLessThan(21);
+    }
+    for (let i = 1; i < windows.length; i++) {
+      expect(Date.parse(windows[i][0]) - Date.parse(windows[i - 1][1])).toBe(86_400_000);
+    }
+  });
+
+  it("asks for each window, then for each item in order, one after another", async () => {
     const client = await demo();
-    data().homeworks = [item("11", "első"), item("HF/12?x#1", "második"), item("13", "harmadik")];
+    pinClock(new Date(2025, 8, 20, 10, 0));
+    const later = { ...item("13", "harmadik"), HataridoDatuma: "2025-10-06T22:00:00Z" };
+    data().homeworks = [item("11", "első"), item("HF/12?x#1", "második"), later];
     env.fake.latencyMs = 5;
-    const from = new Date(2025, 8, 1, 10, 0);
+    const from = new Date(2025, 8, 13, 10, 0);
     const result = await client.getHomeworks(from);
     expect(result?.map((h) => [h.id, h.content])).toEqual([
       ["11", "első"],
       ["HF/12?x#1", "második"],
       ["13", "harmadik"],
     ]);
-    const list = env.fake.seen("homeworks")[0];
-    expect(list.query.get("datumTol")).toBe("2025-09-01T08:00:00.000Z");
+    const lists = env.fake.seen("homeworks");
+    expect(lists.map((r) => [r.query.get("datumTol"), r.query.get("datumIg")])).toEqual([
+      ["2025-09-13", "2025-10-03"],
+      ["2025-10-04", "2025-10-11"],
+    ]);
     const items = env.fake.seen("homework");
     expect(items.map((r) => r.params.uid)).toEqual(["11", "HF/12?x#1", "13"]);
     expect(env.fake.requests.filter((r) => r.institute).map((r) => r.route)).toEqual([
+      "homeworks",
       "homeworks",
       "homework",
       "homework",
@@ -278,11 +339,26 @@ describe("getHomeworks", () => {
     }
   });
 
+  it("an item two windows both list is asked for once; a failed window fails the list", async () => {
+    const client = await demo();
+    pinClock(new Date(2025, 8, 20, 10, 0));
+    data().homeworks = [item("11", "a")];
+    env.fake.fail("homeworks", { body: [{ Uid: "11" }] });
+    const result = await client.getHomeworks(new Date(2025, 8, 13));
+    expect(result?.map((h) => h.id)).toEqual(["11"]);
+    expect(env.fake.seen("homework")).toHaveLength(1);
+
+    env.fake.clearFaults();
+    env.fake.fail("homeworks", { nth: 2, status: 400, body: { Message: "Hibás dátum" } });
+    expect(await client.getHomeworks(new Date(2025, 8, 13))).toBeNull();
+    expect(env.logs.at(-1)).toBe("ERROR: KretaAPI.getHomeworks: Invalid response: 400");
+  });
+
   it("yields null when one item fails, dropping the items read before it", async () => {
     const client = await demo();
     data().homeworks = [item("11", "a"), item("12", "b"), item("13", "c")];
     env.fake.fail("homework", { nth: 2, status: 500, body: "Belső hiba" });
-    expect(await client.getHomeworks(new Date(0))).toBeNull();
+    expect(await client.getHomeworks(FROM)).toBeNull();
     expect(env.logs).toEqual(["Belső hiba", "ERROR: KretaAPI.getHomeworks: Invalid response: 500"]);
     expect(env.fake.seen("homework")).toHaveLength(2);
   });
@@ -296,21 +372,25 @@ describe("getHomeworks", () => {
     const client = await demo();
     env.fake.fail("homeworks", { body: [{ Uid: "11" }, uid === undefined ? {} : { Uid: uid }] });
     data().homeworks = [item("11", "a")];
-    expect(await client.getHomeworks(new Date(0))).toBeNull();
+    expect(await client.getHomeworks(FROM)).toBeNull();
     expect(env.logs).toEqual([`ERROR: KretaAPI.getHomeworks: ${error}`]);
     expect(env.fake.requests.filter((r) => r.institute).map((r) => r.path)).toEqual([
+      `${BASE}/HaziFeladatok`,
       `${BASE}/HaziFeladatok`,
       `${BASE}/HaziFeladatok/11`,
     ]);
   });
 
-  it("fails when an item's attachment id is not a number", async () => {
+  it("leaves out an item whose attachment id is not a number; the others arrive", async () => {
     const client = await demo();
     data().homeworks = [
       { ...item("11", "a"), Csatolmanyok: [{ Uid: "12abc", Nev: "a.pdf", Tipus: "pdf" }] },
+      item("12", "b"),
     ];
-    expect(await client.getHomeworks(new Date(0))).toBeNull();
-    expect(env.logs).toEqual(['ERROR: KretaAPI.getHomeworks: Invalid integer: 12abc ("Uid")']);
+    expect((await client.getHomeworks(FROM))?.map((h) => h.id)).toEqual(["12"]);
+    expect(env.logs).toEqual([
+      'WARNING: KretaAPI.getHomeworks: left out the record "11": FormatError',
+    ]);
   });
 });
 
@@ -320,6 +400,20 @@ describe("getGroup and getAverages", () => {
     const first = data().groups![0];
     data().groups = [first, { ...first, Nev: "Fakultáció", OktatasNevelesiFeladat: { Uid: "9" } }];
     expect(await client.getGroup()).toEqual({ uid: "1234,Gimnazium", className: "11.B" });
+  });
+
+  it.each([
+    { what: "the entry marked active", flags: [false, true], want: "Fakultáció" },
+    { what: "the first when none is marked", flags: [undefined, undefined], want: "11.B" },
+    { what: "the first when all are inactive", flags: [false, false], want: "11.B" },
+  ])("takes $what", async ({ flags, want }) => {
+    const client = await demo();
+    const first = data().groups![0];
+    data().groups = [
+      { ...first, IsAktiv: flags[0] },
+      { ...first, Nev: "Fakultáció", IsAktiv: flags[1], OktatasNevelesiFeladat: { Uid: "9" } },
+    ];
+    expect((await client.getGroup())?.className).toBe(want);
   });
 
   it.each([
@@ -391,9 +485,21 @@ describe("getStudent", () => {
 describe("downloadHomeworkAttachment", () => {
   const every = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 
-  it("asks for id,type and gives the bytes back unchanged", async () => {
+  it("asks at the documented address and gives the bytes back unchanged", async () => {
     const client = await demo();
     data().attachments = { "123,pdf": every };
+    const bytes = await client.downloadHomeworkAttachment(
+      new HomeworkAttachment({ id: 123, name: "a.pdf", type: "pdf" }),
+    );
+    expect(Buffer.from(bytes!).equals(every)).toBe(true);
+    expect(env.fake.seen("homeworkFile")[0].path).toBe(`${BASE}/Csatolmany/123`);
+    expect(env.fake.seen("homeworkAttachment")).toEqual([]);
+  });
+
+  it("asks for id,type only where the documented address answers 404", async () => {
+    const client = await demo();
+    data().attachments = { "123,pdf": every };
+    env.fake.fail("homeworkFile", { status: 404 });
     const bytes = await client.downloadHomeworkAttachment(
       new HomeworkAttachment({ id: 123, name: "a.pdf", type: "pdf" }),
     );
@@ -401,6 +507,11 @@ describe("downloadHomeworkAttachment", () => {
     expect(env.fake.seen("homeworkAttachment")[0].path).toBe(
       `${BASE}/HaziFeladatok/Csatolmanyok/123,pdf`,
     );
+    env.fake.fail("homeworkFile", { status: 500 });
+    expect(
+      await client.downloadHomeworkAttachment(new HomeworkAttachment({ id: 123, type: "pdf" })),
+    ).toBeNull();
+    expect(env.fake.seen("homeworkAttachment")).toHaveLength(1);
   });
 
   it("serves the demo worksheet read from a homework item", async () => {
@@ -414,6 +525,7 @@ describe("downloadHomeworkAttachment", () => {
   it("keeps the type inside the path segment", async () => {
     const client = await demo();
     data().attachments = { "5,../x?y": every };
+    env.fake.fail("homeworkFile", { status: 404 });
     await client.downloadHomeworkAttachment(new HomeworkAttachment({ id: 5, type: "../x?y" }));
     const seen = env.fake.seen("homeworkAttachment")[0];
     expect(seen.path).toBe(`${BASE}/HaziFeladatok/Csatolmanyok/5,..%2Fx%3Fy`);

@@ -123,6 +123,23 @@ describe("the day groups", () => {
   });
 });
 
+describe("code-table names in either case", () => {
+  it.each([
+    ["hianyzas", "keses"],
+    ["Hianyzas", "Keses"],
+    ["HIANYZAS", "KESES"],
+  ])("%s and %s sort absences from lateness", (absent, lateName) => {
+    const records = [
+      absence(1, 2, { type: new Type("1500", "Hiányzás", absent) }),
+      late(1, { type: new Type("1499", "Késés", lateName) }),
+    ];
+    expect(groupAbsences(records).flatMap((g) => g.absences.map((a) => a.id))).toEqual([
+      records[0].id,
+    ]);
+    expect(delayRecords(records).map((a) => a.id)).toEqual([records[1].id]);
+  });
+});
+
 describe("lateness", () => {
   it("only lateness, newest first, undated last", () => {
     const list = [late(5), absence(1, 2), late(1), { ...late(2), date: null } as Absence, late(9)];

@@ -99,7 +99,7 @@ describe("attachments", () => {
       onProgress: (received) => progress.push(received),
       closeRoute: () => closed++,
     });
-    expect(env.fake.seen("homeworkAttachment")).toHaveLength(1);
+    expect(env.fake.seen("homeworkFile")).toHaveLength(1);
     expect(env.fake.seen("attachment")).toHaveLength(0);
     expect(progress.at(-1)).toBe(WORKSHEET_BYTES.length);
     const saved = path.join(downloads(), "feladatlap_masodfoku (1).pdf");

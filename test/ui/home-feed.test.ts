@@ -88,7 +88,10 @@ describe("the feed of the demo account", () => {
     for (const i of shown("homework")) {
       if (i.kind === "homework") expect(i.homework.deadline!.getTime()).toBeGreaterThan(Date.now());
     }
-    expect(shown("homework").length).toBe(sync.homework.data.length - 1);
+    // Overdue homework stays in the list but not in the feed.
+    const due = sync.homework.data.filter((h) => h.deadline!.getTime() > Date.now());
+    expect(due.length).toBeLessThan(sync.homework.data.length);
+    expect(shown("homework").length).toBe(due.length);
     expect(shown("exam").length).toBeLessThan(sync.exam.data.length);
     // Last year's note is in the list but not in the feed.
     expect(sync.note.data.some((n) => n.title === "Tanév végi dicséret")).toBe(true);

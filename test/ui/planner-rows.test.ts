@@ -121,10 +121,15 @@ describe("loading older homework", () => {
     await freshAppDatabase();
     await signedInDemo();
     const sync = app.user!.sync!.homework;
+    // The first window of the last run starts at its look-back.
+    let mark = 0;
     const asked = () => {
-      const from = env.fake.seen("homeworks").at(-1)!.query.get("datumTol")!;
+      const runs = env.fake.seen("homeworks");
+      const from = runs[mark].query.get("datumTol")!;
+      mark = runs.length;
       return Math.round((Date.now() - Date.parse(from)) / WEEK_MS);
     };
+    mark = env.fake.seen("homeworks").length;
     await loadOlderHomework();
     expect(asked()).toBe(2);
     await loadOlderHomework();

@@ -37,21 +37,32 @@ export function text(json: Json, key: string, fallback: string | null = null): s
   return v;
 }
 
-/** A whole number; a text such as "12abc" is not one. */
+const WHOLE_TEXT = /^-?\d+$/;
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A whole number, sent as a number (4) or as its decimal text ("4", as KRÉTA sends some
+ * numbers); a text such as "12abc", "4.5" or " 4" is not one.
+ */
 export function int(json: Json, key: string): number | null;
 export function int(json: Json, key: string, fallback: number): number;
 export function int(json: Json, key: string, fallback: number | null = null): number | null {
   const v = json[key];
   if (v === undefined || v === null) return fallback;
+  if (typeof v === "string" && WHOLE_TEXT.test(v) && Number.isSafeInteger(Number(v))) {
+    return Number(v);
+  }
   if (typeof v !== "number" || !Number.isInteger(v)) wrong(key, "int", v);
   return v;
 }
 
+/** A number, sent as a number or as its decimal text ("4.25"). */
 export function num(json: Json, key: string): number | null;
 export function num(json: Json, key: string, fallback: number): number;
 export function num(json: Json, key: string, fallback: number | null = null): number | null {
   const v = json[key];
   if (v === undefined || v === null) return fallback;
+  if (typeof v === "string" && DECIMAL_TEXT.test(v)) return Number(v);
   if (typeof v !== "number") wrong(key, "num", v);
   return v;
 }
@@ -237,7 +248,11 @@ export function parseDate(value: string): Date {
   if (zone.toUpperCase() !== "Z") {
     const sign = zone.startsWith("-") ? -1 : 1;
     const digits = zone.slice(1).replace(":", "");
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || "0");
+    // "+25:00" names no zone; it must not shift the moment by a day.
+    if (hours > 23 || minutes > 59) throw new FormatError(`Invalid date format: ${value}`);
+    offsetMin = sign * (hours * 60 + minutes);
   }
   // Set field by field: Date.UTC would take a year below 100 as 19xx.
   const utc = new Date(0);
@@ -246,7 +261,9 @@ export function parseDate(value: string): Date {
   return new Date(utc.getTime() - offsetMin * 60_000);
 }
 
-export class FormatError extends Error {}
+export class FormatError extends Error {
+  override readonly name = "FormatError";
+}
 
 /** A date key: null when missing or null, an error when it is no text or does not parse. */
 export function date(json: Json, key: string): Date | null {
@@ -256,6 +273,5 @@ export function date(json: Json, key: string): Date | null {
 
 /** The value as a whole number, or an error (null and missing included). */
 export function asInt(v: unknown, what = "value"): number {
-  if (typeof v !== "number" || !Number.isInteger(v)) wrong(what, "int", v);
-  return v;
+  return int({ [what]: v }, what) ?? wrong(what, "int", v);
 }

@@ -24,6 +24,18 @@ export interface LessonFields {
 }
 
 /** One timetable entry, or an empty period the week builder puts between lessons. */
+/**
+ * The tests announced for a lesson: KRÉTA sends one id or none ("BejelentettSzamonkeresUid"),
+ * older replies a list ("BejelentettSzamonkeresUids"); either or both, each id once. A
+ * copy, so that changing the record's list leaves its record JSON alone.
+ */
+function announcedTests(json: Json): string[] {
+  const ids = [...(texts(json, "BejelentettSzamonkeresUids") ?? [])];
+  const one = text(json, "BejelentettSzamonkeresUid");
+  if (one !== null && !ids.includes(one)) ids.push(one);
+  return ids;
+}
+
 export class Lesson {
   json: Json | null;
   state: Type | null;
@@ -84,8 +96,7 @@ export class Lesson {
       start: date(json, "KezdetIdopont"),
       end: date(json, "VegIdopont"),
       homeworkId: text(json, "HaziFeladatUid"),
-      // A copy, so that changing the record's list leaves its record JSON alone.
-      exams: [...(texts(json, "BejelentettSzamonkeresUids") ?? [])],
+      exams: announcedTests(json),
       id: text(json, "Uid"),
       description: text(json, "Tema", ""),
       room: text(json, "TeremNeve", ""),

@@ -1,16 +1,22 @@
 import { EvaluationType } from "./evaluation-type";
 import { type Json, text } from "./json";
 
+// Keyed by the lower-cased name: KRÉTA's code-table names come in more than one case.
 const EVAL_TYPES: Record<string, EvaluationType> = {
   evkozi_jegy_ertekeles: EvaluationType.midYear,
-  I_ne_jegy_ertekeles: EvaluationType.firstQ,
-  II_ne_jegy_ertekeles: EvaluationType.secondQ,
+  i_ne_jegy_ertekeles: EvaluationType.firstQ,
+  ii_ne_jegy_ertekeles: EvaluationType.secondQ,
   felevi_jegy_ertekeles: EvaluationType.halfYear,
-  III_ne_jegy_ertekeles: EvaluationType.thirdQ,
-  IV_ne_jegy_ertekeles: EvaluationType.fourthQ,
+  iii_ne_jegy_ertekeles: EvaluationType.thirdQ,
+  iv_ne_jegy_ertekeles: EvaluationType.fourthQ,
   evvegi_jegy_ertekeles: EvaluationType.endYear,
   osztalyozo_vizsga: EvaluationType.levelExam,
 };
+
+/** Whether a code-table name is the given one, whatever the case of either. */
+export function sameName(name: string | null | undefined, want: string): boolean {
+  return typeof name === "string" && name.toLowerCase() === want.toLowerCase();
+}
 
 /** KRÉTA's "not applicable", shown as nothing. */
 function notNa(value: string): string {
@@ -33,9 +39,15 @@ export class Type {
     );
   }
 
+  /** Whether this entry's name is the given one, whatever the case ("Hianyzas" is "hianyzas"). */
+  is(name: string): boolean {
+    return sameName(this.name, name);
+  }
+
   /** The grade kind of a KRÉTA kind name; null for a name it does not know. */
   static getEvalType(name: string | null): EvaluationType | null {
-    if (name === null || !Object.hasOwn(EVAL_TYPES, name)) return null;
-    return EVAL_TYPES[name];
+    const key = name?.toLowerCase();
+    if (key === undefined || !Object.hasOwn(EVAL_TYPES, key)) return null;
+    return EVAL_TYPES[key];
   }
 }

@@ -82,11 +82,11 @@ export function absenceDayLine(absence: Absence): string {
 export const MISS_TYPES = ["HaziFeladatHiany", "Felszereleshiany"] as const;
 
 export function isMiss(note: Note): boolean {
-  return (MISS_TYPES as readonly string[]).includes(note.type?.name ?? "");
+  return MISS_TYPES.some((name) => note.type?.is(name) === true);
 }
 
 export function missIcon(note: Note): number {
-  return note.type?.name === "HaziFeladatHiany" ? 0xe979 : 0xe923;
+  return note.type?.is("HaziFeladatHiany") ? 0xe979 : 0xe923;
 }
 
 /** A missing-item note up to the first "órán" ("in the lesson"): what was missing. */

@@ -64,10 +64,17 @@ export function registerStudent(fake: FakeKreta): void {
   });
   list(fake, "exams", "/BejelentettSzamonkeresek", "exams");
   // The list answers with stubs; the app asks for each item on its own.
+  // Days of at most three weeks, both included, matched on the deadline.
   get(fake, "homeworks", "/HaziFeladatok", (data, req) => {
-    const from = Date.parse(req.query.get("datumTol") ?? "");
-    if (Number.isNaN(from)) return badRequest("Hibás dátum");
-    const items = (data.homeworks ?? []).filter((h) => Date.parse(String(h.FeladasDatuma)) >= from);
+    const from = req.query.get("datumTol") ?? "";
+    const to = req.query.get("datumIg") ?? "";
+    if (!DAY.test(from) || !DAY.test(to)) return badRequest("Hibás dátum");
+    const days = (Date.parse(to) - Date.parse(from)) / 86_400_000;
+    if (!(days >= 0 && days < 21)) return badRequest("Legfeljebb 3 hét kérhető");
+    const items = (data.homeworks ?? []).filter((h) => {
+      const d = localDay(h.HataridoDatuma);
+      return d >= from && d <= to;
+    });
     return {
       body: items.map((h) => ({
         Uid: h.Uid,
@@ -83,6 +90,14 @@ export function registerStudent(fake: FakeKreta): void {
   });
   get(fake, "homeworkAttachment", "/HaziFeladatok/Csatolmanyok/:ref", (data, req) => {
     const bytes = data.attachments?.[req.params.ref];
+    return bytes
+      ? { headers: { "Content-Type": "application/octet-stream" }, body: bytes }
+      : notFound;
+  });
+  // The documented address of an attachment: its Uid alone.
+  get(fake, "homeworkFile", "/Csatolmany/:uid", (data, req) => {
+    const key = Object.keys(data.attachments ?? {}).find((k) => k.split(",")[0] === req.params.uid);
+    const bytes = key ? data.attachments?.[key] : undefined;
     return bytes
       ? { headers: { "Content-Type": "application/octet-stream" }, body: bytes }
       : notFound;

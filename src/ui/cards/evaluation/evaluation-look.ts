@@ -79,7 +79,7 @@ function markColorOf(e: Evaluation, percent: boolean): Color | null {
 
 export function evaluationLook(e: Evaluation): EvaluationLook {
   const ghost = isGhost(e);
-  const percent = e.valueType?.name === "Szazalekos";
+  const percent = e.valueType?.is("Szazalekos") === true;
   return {
     ghost,
     mark: markOf(e),

@@ -40,7 +40,7 @@ function byLessonStart(a: Absence, b: Absence): number {
  */
 export function groupAbsences(records: readonly Absence[]): AbsenceGroup[] {
   const days = new Map<string, Absence[]>();
-  for (const a of newestFirst(records.filter((r) => r.type?.name === ABSENCE_TYPE))) {
+  for (const a of newestFirst(records.filter((r) => r.type?.is(ABSENCE_TYPE) === true))) {
     const key = a.date ? `day-${a.date.getTime()}` : "day-none";
     const day = days.get(key);
     if (day) day.push(a);
@@ -51,7 +51,7 @@ export function groupAbsences(records: readonly Absence[]): AbsenceGroup[] {
 
 /** Late arrivals, newest first. */
 export function delayRecords(records: readonly Absence[]): Absence[] {
-  return newestFirst(records.filter((r) => r.type?.name === DELAY_TYPE));
+  return newestFirst(records.filter((r) => r.type?.is(DELAY_TYPE) === true));
 }
 
 /** Notes of a missing homework or missing equipment, mixed, newest first. */

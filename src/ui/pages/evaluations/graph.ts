@@ -17,7 +17,7 @@ export interface GraphPoint {
   y: number;
 }
 
-const CONDUCT = new Set(["SzorgalomErtek", "MagatartasErtek"]);
+const CONDUCT = new Set(["szorgalomertek", "magatartasertek"]);
 
 /**
  * The grades the graph draws: mid-year number grades that weigh something, conduct and
@@ -26,11 +26,12 @@ const CONDUCT = new Set(["SzorgalomErtek", "MagatartasErtek"]);
  */
 export function graphSelection(grades: readonly Evaluation[]): Evaluation[] {
   return grades.filter((e) => {
-    const kind = e.valueType?.name ?? null;
+    // Code-table names come in more than one case.
+    const kind = e.valueType?.name.toLowerCase() ?? null;
     const conduct = kind !== null && CONDUCT.has(kind);
     if ((e.value?.weight ?? 0) === 0 && !conduct) return false;
     if (e.type !== EvaluationType.midYear) return false;
-    if (!(conduct || kind === "Osztalyzat" || (e.id ?? "").includes("temp"))) return false;
+    if (!(conduct || kind === "osztalyzat" || (e.id ?? "").includes("temp"))) return false;
     return e.writeDate !== null;
   });
 }

@@ -30,7 +30,7 @@ export function sheetTime(time: Date | null): string {
 
 /** Cancelled red, substituted yellow, an empty period grey; none for an ordinary lesson. */
 export function lessonAccent(lesson: Lesson): Color | null {
-  if (lesson.state?.name === "Elmaradt") return RED_400;
+  if (lesson.state?.is("Elmaradt")) return RED_400;
   if ((lesson.substituteTeacher ?? "") !== "") return YELLOW_600;
   if (lesson.isEmpty) return GREY_500;
   return null;
@@ -101,7 +101,7 @@ export function lessonSheetRows(lesson: Lesson): SheetRow[] {
     lesson.lessonYearIndex !== null
       ? { label: t.timetableYearly, value: `${lesson.lessonYearIndex}.` }
       : null,
-    lesson.state && lesson.state.name !== "Naplozott"
+    lesson.state && !lesson.state.is("Naplozott")
       ? { label: t.state, value: lesson.state.description ?? "" }
       : null,
     lesson.substituteTeacher
