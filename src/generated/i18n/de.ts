@@ -160,6 +160,7 @@ export const de: Texts = {
   message: "Mitteilung",
   messageNew: "Neue Mitteilung",
   messageSend: "Senden",
+  messageDiscard: "Diese Mitteilung verwerfen?",
   messageSubject: "Betreff",
   messageRecipients: "Empfänger",
   messageAttachments: "Anhänge",

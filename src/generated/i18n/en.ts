@@ -159,6 +159,7 @@ export const en: Texts = {
   message: "message",
   messageNew: "New message",
   messageSend: "send",
+  messageDiscard: "Discard this message?",
   messageSubject: "subject",
   messageRecipients: "recipients",
   messageAttachments: "attachments",

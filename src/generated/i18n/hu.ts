@@ -158,6 +158,7 @@ export const hu = {
   message: "üzenet",
   messageNew: "Levél írása",
   messageSend: "küldés",
+  messageDiscard: "Elveted az üzenetet?",
   messageSubject: "tárgy",
   messageRecipients: "címzettek",
   messageAttachments: "csatolmányok",
