@@ -1,5 +1,8 @@
+import * as path from "node:path";
 import { ComposeScreen, openMessages } from "./pages/messages";
 import { expect, test } from "./support/fixtures";
+
+const ARTIFACTS = path.join(process.cwd(), "e2e-artifacts");
 
 /** The three ways a student leaves the page: its arrow, the system back, Escape. */
 const leave = {
@@ -78,4 +81,43 @@ test.describe("leaving the compose page", () => {
       await expect(screen.heading).toBeVisible();
     });
   }
+});
+
+test.describe("the recipient list", () => {
+  test("says it is loading while the teachers are on their way, then offers them", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openMessages(page, fake);
+    await fake.fail("teachers", { delayMs: 3000, times: 1 });
+    await screen.compose.click();
+    const compose = new ComposeScreen(page);
+    await compose.recipients.click();
+    await expect(compose.suggestionBox()).toHaveText("Tanárok betöltése…");
+    await page.screenshot({
+      path: path.join(ARTIFACTS, "compose-recipients-loading-hu-light.png"),
+    });
+    await expect(page.getByRole("option", { name: "Nagy Gábor" })).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+
+  test("says the teachers did not come, not an empty list, and asks again when reopened", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openMessages(page, fake);
+    await fake.fail("teachers", { status: 500 });
+    await screen.compose.click();
+    const compose = new ComposeScreen(page);
+    await compose.recipients.click();
+    // Opening the failed list asks again; that try fails as well.
+    await expect(compose.suggestionBox()).toHaveText("Nem sikerült betölteni a tanárokat");
+    await page.screenshot({ path: path.join(ARTIFACTS, "compose-recipients-failed-hu-light.png") });
+    await page.keyboard.press("Escape");
+    await expect(compose.suggestionBox()).toHaveCount(0);
+    await fake.reset();
+    await compose.recipients.click();
+    await expect(page.getByRole("option", { name: "Nagy Gábor" })).toBeVisible();
+  });
 });

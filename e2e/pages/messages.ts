@@ -184,6 +184,11 @@ export class ComposeScreen {
     this.send = this.view.getByRole("button", { name: t.send });
   }
 
+  /** The box under the recipient field, with the suggestions or what stands instead of them. */
+  suggestionBox(): Locator {
+    return this.page.locator(".MuiAutocomplete-popper");
+  }
+
   /** The discard question's answer. */
   answer(discard: boolean): Locator {
     const t = MESSAGES_TEXTS[this.lang];

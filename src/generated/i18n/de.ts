@@ -161,6 +161,8 @@ export const de: Texts = {
   messageNew: "Neue Mitteilung",
   messageSend: "Senden",
   messageDiscard: "Diese Mitteilung verwerfen?",
+  messageRecipientsLoading: "Lehrkräfte werden geladen …",
+  messageRecipientsFailed: "Die Lehrkräfte konnten nicht geladen werden",
   messageSubject: "Betreff",
   messageRecipients: "Empfänger",
   messageAttachments: "Anhänge",

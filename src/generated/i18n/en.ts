@@ -160,6 +160,8 @@ export const en: Texts = {
   messageNew: "New message",
   messageSend: "send",
   messageDiscard: "Discard this message?",
+  messageRecipientsLoading: "Loading the teachers…",
+  messageRecipientsFailed: "Could not load the teachers",
   messageSubject: "subject",
   messageRecipients: "recipients",
   messageAttachments: "attachments",

@@ -159,6 +159,8 @@ export const hu = {
   messageNew: "Levél írása",
   messageSend: "küldés",
   messageDiscard: "Elveted az üzenetet?",
+  messageRecipientsLoading: "Tanárok betöltése…",
+  messageRecipientsFailed: "Nem sikerült betölteni a tanárokat",
   messageSubject: "tárgy",
   messageRecipients: "címzettek",
   messageAttachments: "csatolmányok",
