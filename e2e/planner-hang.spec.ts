@@ -52,9 +52,6 @@ test.describe("the timetable while KRÉTA hangs", () => {
     await expect(planner.day("Szerda")).toHaveAttribute("aria-selected", "true");
     await expect(planner.lesson(/^1Angol nyelv/)).toBeVisible();
     await planner.day(HU_WEEKDAYS[today.getDay()]).click();
-    await expect(planner.day(HU_WEEKDAYS[today.getDay()])).toHaveAttribute(
-      "aria-selected",
-      "true",
-    );
+    await expect(planner.day(HU_WEEKDAYS[today.getDay()])).toHaveAttribute("aria-selected", "true");
   });
 });
