@@ -260,7 +260,11 @@ async function screensIn(page: Page, lang: MessagesLang, suffix: string) {
       await expect(compose.chip("Varga Péter")).toBeVisible();
       await compose.attachFile("dokumentáció.txt", "A projekt leírása.");
       await shot(page, `compose-${suffix}`);
-      await compose.view.getByRole("button", { name: t.back, exact: true }).click();
+      await compose.back.click();
+      await expect(compose.discard).toBeVisible();
+      await shot(page, `compose-discard-${suffix}`);
+      await compose.answer(true).click();
+      await expect(compose.view).toBeHidden();
       await view.back.click();
 
       await screen.tab(1).click();

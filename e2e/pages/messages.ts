@@ -19,6 +19,9 @@ export const MESSAGES_TEXTS = {
     reply: "Válasz",
     share: "Megosztás",
     back: "Vissza",
+    discard: "Elveted az üzenetet?",
+    yes: "IGEN",
+    no: "NEM",
     remove: (name: string) => `${name} eltávolítása a címzettek közül`,
   },
   en: {
@@ -35,6 +38,9 @@ export const MESSAGES_TEXTS = {
     reply: "Reply",
     share: "Share",
     back: "Back",
+    discard: "Discard this message?",
+    yes: "YES",
+    no: "NO",
     remove: (name: string) => `Remove ${name} from the recipients`,
   },
   de: {
@@ -51,6 +57,9 @@ export const MESSAGES_TEXTS = {
     reply: "Antworten",
     share: "Teilen",
     back: "Zurück",
+    discard: "Diese Mitteilung verwerfen?",
+    yes: "JA",
+    no: "NEIN",
     remove: (name: string) => `${name} aus den Empfängern entfernen`,
   },
 } as const;
@@ -157,17 +166,33 @@ export class ComposeScreen {
   readonly body: Locator;
   readonly attach: Locator;
   readonly send: Locator;
+  readonly back: Locator;
+  /** The question back asks before it throws a written message away. */
+  readonly discard: Locator;
   constructor(
     readonly page: Page,
     readonly lang: MessagesLang = "hu",
   ) {
     const t = MESSAGES_TEXTS[lang];
     this.view = page.getByRole("dialog", { name: t.compose });
+    this.back = this.view.getByRole("button", { name: t.back, exact: true });
+    this.discard = page.getByRole("dialog", { name: t.discard });
     this.recipients = this.view.getByRole("combobox", { name: t.recipients });
     this.subject = this.view.getByRole("textbox", { name: t.subject });
     this.body = this.view.getByRole("textbox", { name: t.body });
     this.attach = this.view.getByRole("button", { name: t.attach });
     this.send = this.view.getByRole("button", { name: t.send });
+  }
+
+  /** The box under the recipient field, with the suggestions or what stands instead of them. */
+  suggestionBox(): Locator {
+    return this.page.locator(".MuiAutocomplete-popper");
+  }
+
+  /** The discard question's answer. */
+  answer(discard: boolean): Locator {
+    const t = MESSAGES_TEXTS[this.lang];
+    return this.discard.getByRole("button", { name: discard ? t.yes : t.no, exact: true });
   }
 
   chip(name: string): Locator {

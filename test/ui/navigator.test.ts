@@ -139,3 +139,89 @@ describe("the browser's back button", () => {
     expect(names(nav)).toEqual(["login"]);
   });
 });
+
+describe("a guarded layer", () => {
+  /** A compose page that holds every close while it has text, and counts the questions. */
+  function guarded(nav: RootNavigator) {
+    void nav.push(screen("compose"));
+    const id = nav.top!.id;
+    const held = { text: true, asked: 0 };
+    const release = nav.guard(id, () => {
+      if (!held.text) return true;
+      held.asked++;
+      return false;
+    });
+    return { id, held, release };
+  }
+
+  it.each([
+    ["the page's arrow", (nav: RootNavigator, id: number) => nav.dismiss(id)],
+    ["a close from the layer below", (nav: RootNavigator) => nav.dismiss(nav.layers[1].id)],
+  ])("stays open on %s while it holds, and closes once it lets go", (_, close) => {
+    const nav = new RootNavigator();
+    void nav.replaceRoot(screen("frame"));
+    const { id, held } = guarded(nav);
+    expect(close(nav, id)).toBe(false);
+    expect(names(nav)).toEqual(["frame", "compose"]);
+    expect(held.asked).toBe(1);
+    held.text = false;
+    expect(close(nav, id)).toBe(true);
+    expect(names(nav)).toEqual(["frame"]);
+  });
+
+  it("the app's own close is never held", () => {
+    const nav = new RootNavigator();
+    void nav.replaceRoot(screen("frame"));
+    const { id, held } = guarded(nav);
+    nav.close(id);
+    expect(names(nav)).toEqual(["frame"]);
+    expect(held.asked).toBe(0);
+  });
+
+  it("a back that reaches it closes what lies above it and stops there", () => {
+    const nav = new RootNavigator();
+    void nav.replaceRoot(screen("frame"));
+    const { id } = guarded(nav);
+    void nav.push(dialog(() => "question"));
+    expect(nav.dismiss(id)).toBe(false);
+    expect(names(nav)).toEqual(["frame", "compose"]);
+  });
+
+  it("the browser's back is held too, and the history keeps the page's entry", () => {
+    const { nav, history } = bound();
+    const { held } = guarded(nav);
+    const at = history.at;
+    history.back();
+    expect(names(nav)).toEqual(["frame", "compose"]);
+    expect(history.at).toBe(at);
+    expect(held.asked).toBe(1);
+    // The question the guard puts up is a layer of its own, closed by the next back.
+    void nav.push(dialog(() => "question"));
+    history.back();
+    expect(names(nav)).toEqual(["frame", "compose"]);
+    expect(held.asked).toBe(1);
+    held.text = false;
+    history.back();
+    expect(names(nav)).toEqual(["frame"]);
+  });
+
+  it("keeps the question its guard puts up", () => {
+    const nav = new RootNavigator();
+    void nav.replaceRoot(screen("frame"));
+    void nav.push(screen("compose"));
+    nav.guard(nav.top!.id, () => {
+      void nav.push(dialog(() => "discard?"));
+      return false;
+    });
+    nav.dismiss(nav.top!.id);
+    expect(names(nav)).toEqual(["frame", "compose", "discard?"]);
+  });
+
+  it("a released guard no longer holds", () => {
+    const nav = new RootNavigator();
+    void nav.replaceRoot(screen("frame"));
+    const { id, release } = guarded(nav);
+    release();
+    expect(nav.dismiss(id)).toBe(true);
+  });
+});

@@ -185,6 +185,52 @@ describe("overlapping loads", () => {
   });
 });
 
+describe("a week KRÉTA does not answer", () => {
+  it("holds up no other week: the next one loads and shows while it still waits", async () => {
+    await signedInAt(dayOf(10, 2), weeks(10, 11, 12));
+    const { state } = makeState();
+    await state.start();
+    env.fake.fail("lessons", { delayMs: 1500, match: forWeek(11) });
+    let slowDone = false;
+    const slow = state.changeWeek(11).then(() => {
+      slowDone = true;
+    });
+    expect(state.loaded).toBe(false);
+    await state.changeWeek(12);
+    expect(slowDone).toBe(false);
+    expect(state.loaded).toBe(true);
+    expect(shown(state)[0]).toBe("W12 D1 L1");
+    await slow;
+    expect(shown(state)[0]).toBe("W12 D1 L1");
+  });
+
+  it.each([
+    { what: "an empty week", lessons: weeks(10, 12), first: [] as string[] },
+    { what: "a week with lessons", lessons: weeks(10, 11, 12), first: ["W11 D1 L1"] },
+  ])(
+    "its late answer ($what) is kept for that week and leaves the shown one alone",
+    async ({ lessons, first }) => {
+      await signedInAt(dayOf(10, 2), lessons);
+      const { state } = makeState();
+      await state.start();
+      env.fake.fail("lessons", { delayMs: 300, match: forWeek(11) });
+      const slow = state.changeWeek(11);
+      await state.changeWeek(10);
+      await slow;
+      state.poll();
+      expect(state.selectedWeek).toBe(10);
+      expect(shown(state)).toHaveLength(5);
+      expect(shown(state)[0]).toBe("W10 D1 L1");
+      // Back on the late week: what came is there at once, while the week loads again.
+      env.fake.fail("lessons", { delayMs: 300, match: forWeek(11) });
+      const again = state.changeWeek(11);
+      expect(state.loaded).toBe(true);
+      expect(shown(state).slice(0, 1)).toEqual(first);
+      await again;
+    },
+  );
+});
+
 describe("failed loads", () => {
   it("offline after a restart, the stored week stays on screen with the notice", async () => {
     await signedInAt(dayOf(10, 3), weeks(10));

@@ -1,5 +1,4 @@
 import { nowMs } from "../../platform/clock";
-import { SingleFlight } from "../../utils/single-flight";
 import { storeOrKeepInMemory } from "../controllers/storage-full";
 import type { Lesson } from "../models/lesson";
 import { TimetableBuilder } from "../timetable/builder";
@@ -10,9 +9,12 @@ const DAY = 24 * 3600 * 1000;
 /** The lessons of one school week; only the current week is stored. */
 export class TimetableSync {
   data: Lesson[] = [];
+  /** The start of the week `data` was asked for; null until a run brought one. */
+  dataFrom: Date | null = null;
   from: Date | null;
   to: Date | null;
-  readonly #flight = new SingleFlight<boolean>();
+  /** Runs by week: a second ask for a week joins its run, other weeks never wait for it. */
+  readonly #flights = new Map<string, Promise<boolean>>();
 
   constructor(readonly userId: string) {
     const builder = new TimetableBuilder();
@@ -23,7 +25,12 @@ export class TimetableSync {
 
   sync(): Promise<boolean> {
     const key = `${this.from?.getTime()}-${this.to?.getTime()}`;
-    return this.#flight.run(key, () => this.#run());
+    const running = this.#flights.get(key);
+    if (running) return running;
+    // A week KRÉTA does not answer must not hold up the next one the student moves to.
+    const run = this.#run().finally(() => this.#flights.delete(key));
+    this.#flights.set(key, run);
+    return run;
   }
 
   async #run(): Promise<boolean> {
@@ -52,6 +59,7 @@ export class TimetableSync {
       );
     }
     this.data = records;
+    this.dataFrom = from;
     return true;
   }
 }

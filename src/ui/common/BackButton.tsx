@@ -19,7 +19,7 @@ export function BackButton({
     <IconButton
       aria-label={uiText().back}
       edge={edge}
-      onClick={() => layer.close()}
+      onClick={() => (layer.dismiss ? layer.dismiss() : layer.close())}
       sx={[{ color }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}
     >
       <ArrowLeft aria-hidden />

@@ -90,9 +90,11 @@ export function TabView({
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions.
             key={i}
             role="tabpanel"
-            // The pages beside the shown one are neither focusable nor read out.
-            inert={Math.round(controller.value) !== i}
-            aria-hidden={Math.round(controller.value) !== i}
+            // A page wholly off the screen is neither focusable nor read out; one that a
+            // swipe or a switch is moving stays live, or the row under the finger would
+            // lose its pointer halfway through its own swipe.
+            inert={Math.abs(controller.value - i) >= 1}
+            aria-hidden={Math.abs(controller.value - i) >= 1}
             sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", overflowY: "auto" }}
           >
             {child}

@@ -20,10 +20,10 @@ export function ConfirmDialog({ text }: { text: string }) {
         <Typography>{text}</Typography>
       </DialogContent>
       <DialogActions sx={{ bgcolor: toCss(themeSwitcher.data.background) }}>
-        <Button sx={{ color }} onClick={() => layer.close(false)}>
+        <Button sx={{ color, minHeight: 44 }} onClick={() => layer.close(false)}>
           {t.dialogNo}
         </Button>
-        <Button sx={{ color }} onClick={() => layer.close(true)}>
+        <Button sx={{ color, minHeight: 44 }} onClick={() => layer.close(true)}>
           {t.dialogYes}
         </Button>
       </DialogActions>

@@ -43,10 +43,15 @@ const TRANSITIONS: Record<PageSlide, typeof SlideUp> = {
 
 function LayerView({ layer }: { layer: Layer }) {
   const handle = useMemo<LayerHandle>(
-    () => ({ id: layer.id, close: (value) => rootNavigator.close(layer.id, value) }),
+    () => ({
+      id: layer.id,
+      close: (value) => rootNavigator.close(layer.id, value),
+      dismiss: () => void rootNavigator.dismiss(layer.id),
+    }),
     [layer.id],
   );
-  const onClose = () => rootNavigator.close(layer.id);
+  // Escape and a tap outside are the student's closes: a guard may hold them.
+  const onClose = () => void rootNavigator.dismiss(layer.id);
   const onExited = () => rootNavigator.remove(layer.id);
   const spec = layer.spec;
   // A part that fails to render closes its layer and opens the error page; a screen whose
@@ -137,7 +142,14 @@ function LayerView({ layer }: { layer: Layer }) {
 
 function RootLayer({ layer }: { layer: Layer }) {
   const handle = useMemo<LayerHandle>(
-    () => ({ id: layer.id, close: () => rootNavigator.pop() }),
+    () => ({
+      id: layer.id,
+      close: () => void rootNavigator.pop(),
+      dismiss: () => {
+        const top = rootNavigator.top;
+        if (top) rootNavigator.dismiss(top.id);
+      },
+    }),
     [layer.id],
   );
   const content = (

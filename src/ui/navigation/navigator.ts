@@ -2,6 +2,12 @@ import type { Layer, LayerSpec } from "./layer";
 
 type Listener = () => void;
 
+/**
+ * A layer's say in being closed by the student: true lets it close, false keeps it open
+ * (the guard then asks the student itself and closes the layer when told to).
+ */
+export type CloseGuard = () => boolean;
+
 interface Entry extends Layer {
   settle: (value: unknown) => void;
 }
@@ -16,6 +22,7 @@ export class RootNavigator {
   #snapshot: readonly Layer[] = [];
   #nextId = 1;
   #listeners = new Set<Listener>();
+  #guards = new Map<number, CloseGuard>();
 
   /** Every layer, the root first; closing layers included until their transition ends. */
   get layers(): readonly Layer[] {
@@ -73,6 +80,38 @@ export class RootNavigator {
     this.#changed();
   }
 
+  /** Lets a layer hold the student's closes (see `dismiss`); the result removes the guard. */
+  guard(id: number, guard: CloseGuard): () => void {
+    this.#guards.set(id, guard);
+    return () => {
+      if (this.#guards.get(id) === guard) this.#guards.delete(id);
+    };
+  }
+
+  /**
+   * Closes one layer and everything above it the way the student does (back, Escape, a
+   * tap outside, a page's arrow): a guarded layer among them may stay, and then only the
+   * layers above it close. False when something stayed open.
+   */
+  dismiss(id: number, value?: unknown): boolean {
+    const at = this.#entries.findIndex((e) => e.id === id && e.open);
+    if (at <= 0) return false;
+    for (let i = this.#entries.length - 1; i >= at; i--) {
+      const e = this.#entries[i];
+      if (!e.open) continue;
+      const guard = this.#guards.get(e.id);
+      if (!guard) continue;
+      // Taken before the guard runs: the question it puts up must stay.
+      const above = this.#entries.slice(i + 1).find((x) => x.open);
+      if (!guard()) {
+        if (above) this.close(above.id);
+        return false;
+      }
+    }
+    this.close(id, value);
+    return true;
+  }
+
   /** Closes every layer above the root. */
   popUntilRoot(): void {
     const open = this.#open();
@@ -117,7 +156,7 @@ export class RootNavigator {
   /** Closes layers until at most `depth` are open above the root (the browser's back). */
   popTo(depth: number): void {
     const open = this.#open();
-    if (open.length - 1 > depth) this.close(open[Math.max(1, depth + 1)].id);
+    if (open.length - 1 > depth) this.dismiss(open[Math.max(1, depth + 1)].id);
   }
 
   #entry(spec: LayerSpec, settle: (v: unknown) => void): Entry {
@@ -129,6 +168,9 @@ export class RootNavigator {
   }
 
   #changed(): void {
+    for (const id of this.#guards.keys()) {
+      if (!this.#entries.some((e) => e.id === id && e.open)) this.#guards.delete(id);
+    }
     this.#snapshot = this.#entries.map(({ id, spec, open }) => ({ id, spec, open }));
     for (const l of [...this.#listeners]) l();
   }

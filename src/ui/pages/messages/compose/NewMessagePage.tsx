@@ -7,7 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useId, useReducer, useState } from "react";
+import { useEffect, useId, useReducer, useRef, useState } from "react";
 import { File, Paperclip, Send, X } from "react-feather";
 import { messageContext } from "../../../../data/context/message";
 import type { Attachment } from "../../../../data/models/attachment";
@@ -17,7 +17,10 @@ import { capital } from "../../../../utils/format";
 import { FAILURE_RED } from "../../../attachments/attachment-actions";
 import { BackButton } from "../../../common/BackButton";
 import { CustomSnackBar, showSnackBar, snackBarQueue } from "../../../common/CustomSnackBar";
-import { useLayer } from "../../../navigation/LayerContext";
+import { ConfirmDialog } from "../../../helpers/ConfirmDialog";
+import { useCloseGuard, useLayer } from "../../../navigation/LayerContext";
+import { dialog } from "../../../navigation/layer";
+import { rootNavigator } from "../../../navigation/navigator";
 import { readableAccent } from "../../../rich-text/links";
 import { messagesText } from "../texts";
 import { type ComposeNotice, ComposeState } from "./compose-state";
@@ -66,6 +69,9 @@ function AttachmentRow({ attachment, onRemove }: { attachment: Attachment; onRem
   );
 }
 
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 /** A row of the page's head: its label, then the field. */
 function FieldRow({
   label,
@@ -99,10 +105,39 @@ export function NewMessagePage() {
   const [subject, setSubject] = useState(() => messageContext.subject ?? "");
   const [body, setBody] = useState("");
   const [sending, setSending] = useState(false);
+  // What the page opened with (a reply's subject and sender): leaving it as it was loses nothing.
+  const [opened] = useState(() => ({
+    subject: messageContext.subject ?? "",
+    recipients: messageContext.recipients,
+    attachments: messageContext.attachments,
+  }));
+  const asking = useRef(false);
   const recipientsId = useId();
   const subjectId = useId();
   const t = I18n.of();
   const accent = readableAccent();
+
+  // Back, the arrow and Escape ask before they throw away what the student wrote.
+  useCloseGuard(() => {
+    if (sending || asking.current) return false;
+    const untouched =
+      subject === opened.subject &&
+      body === "" &&
+      sameItems(state.recipients, opened.recipients) &&
+      sameItems(state.attachments, opened.attachments);
+    if (untouched) return true;
+    asking.current = true;
+    const question = t.messageDiscard;
+    background(
+      rootNavigator
+        .push<boolean>(dialog(() => <ConfirmDialog text={question} />, { label: () => question }))
+        .then((discard) => {
+          asking.current = false;
+          if (discard === true) layer.close();
+        }),
+    );
+    return false;
+  });
 
   // Once per page; a second start joins the first download.
   useEffect(() => background(state.loadTeachers()), [state]);

@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import { X } from "react-feather";
 import { SearchController } from "../../../../data/controllers/search";
 import type { Recipient } from "../../../../data/models/recipient";
+import { I18n } from "../../../../generated/i18n";
 import { background } from "../../../../utils/async";
 import { ProfileIcon } from "../../../common/ProfileIcon";
 import { messagesText } from "../texts";
@@ -52,8 +53,10 @@ function RecipientChip({ recipient, onDelete }: { recipient: Recipient; onDelete
 
 /**
  * The recipients: their chips, and after them a field that suggests the teachers whose
- * names hold every typed word, a moment after the typing stopped. Nothing shows while the
- * list is on its way or nothing matches; a suggestion chosen twice is one recipient.
+ * names hold every typed word, a moment after the typing stopped. While the teacher list
+ * is on its way the box says so, and a list that did not come says that (an empty box
+ * would read as "no teachers"); nothing shows when nothing matches. A suggestion chosen
+ * twice is one recipient.
  */
 export function RecipientField({
   state,
@@ -72,6 +75,9 @@ export function RecipientField({
     return () => clearTimeout(timer);
   }, [input]);
 
+  const t = I18n.of();
+  const waiting = state.teachersState === "idle" || state.teachersState === "loading";
+  const failed = state.teachersState === "failed";
   const chosen = state.recipients;
   const suggestions =
     input !== query
@@ -83,7 +89,10 @@ export function RecipientField({
       id={id}
       multiple
       disableClearable
-      open={open && suggestions.length > 0}
+      open={open && (suggestions.length > 0 || waiting || failed)}
+      loading={waiting}
+      loadingText={t.messageRecipientsLoading}
+      noOptionsText={failed ? t.messageRecipientsFailed : null}
       onOpen={() => {
         setOpen(true);
         // A list that failed to come is asked for again when the student comes back to it.

@@ -43,7 +43,10 @@ export class ComposeState {
   loadTeachers(): Promise<void> {
     if (this.teachersState === "loaded") return Promise.resolve();
     if (this.#loading) return this.#loading;
+    const retry = this.teachersState === "failed";
     this.teachersState = "loading";
+    // A retry turns the failure shown back into the loading state.
+    if (retry) this.changed();
     this.#loading = (async () => {
       const list = (await app.user?.kreta?.getRecipients()) ?? null;
       this.#loading = null;

@@ -111,7 +111,10 @@ export class TimetableWeekState {
 
     const gen = ++this.#generation;
     const ok = await this.#load(gen);
-    if (gen !== this.#generation) return;
+    if (gen !== this.#generation) {
+      if (ok) this.#store(n);
+      return;
+    }
     if (ok) {
       const lessons = this.#keep(n);
       const fresh = firstDayToShow(weekDays(lessons), now());
@@ -143,7 +146,11 @@ export class TimetableWeekState {
     this.#changed();
 
     const ok = await this.#load(gen);
-    if (gen !== this.#generation) return;
+    // The student moved on: the answer is kept for that week, the screen is not touched.
+    if (gen !== this.#generation) {
+      if (ok) this.#store(n);
+      return;
+    }
     if (ok) {
       this.#show(this.#keep(n), this.controller.index, !known);
     } else {
@@ -160,7 +167,10 @@ export class TimetableWeekState {
     const gen = ++this.#generation;
     this.#select(n);
     const ok = await this.#load(gen, 1);
-    if (gen !== this.#generation) return ok;
+    if (gen !== this.#generation) {
+      if (ok) this.#store(n);
+      return ok;
+    }
     if (ok) {
       this.#show(this.#keep(n), this.controller.index, !this.loaded);
       this.failed = false;
@@ -237,8 +247,11 @@ export class TimetableWeekState {
     this.#seen = data;
     if (data === null) return;
     if (data.length === 0) {
-      // An empty answer names no week: it was for the one the sync was pointed at.
-      this.#known.set(this.selectedWeek, []);
+      // An empty answer names no week by its lessons: the sync says which it asked for,
+      // which need not be the week on screen.
+      const asked = this.#sync?.dataFrom ?? null;
+      const w = asked ? weekNumberOf(asked) : null;
+      if (w !== null) this.#known.set(w, []);
       return;
     }
     const byWeek = new Map<number, Lesson[]>();
@@ -248,6 +261,15 @@ export class TimetableWeekState {
       byWeek.set(w, [...(byWeek.get(w) ?? []), lesson]);
     }
     for (const [w, lessons] of byWeek) this.#known.set(w, lessons);
+  }
+
+  /** A load of week n that ended after the student moved on: its lessons, kept unseen. */
+  #store(n: number): void {
+    const sync = this.#sync;
+    if (!sync || app.debugUserSelected) return;
+    const week = this.#builder.getWeek(n);
+    if (sync.dataFrom?.getTime() !== week.start?.getTime()) return;
+    this.#known.set(n, lessonsIn(sync.data, week));
   }
 
   /** After a load of week n: its lessons as the sync now holds them. */
