@@ -24,7 +24,7 @@ export function pdfmakeApart(): Plugin {
         "const pdfMake = await new Promise((resolve, reject) => {",
         '  const script = document.createElement("script");',
         "  script.src = url;",
-        "  script.onload = () => (window.pdfMake ? resolve(window.pdfMake) : reject(new Error(\"pdfmake did not load\")));",
+        '  script.onload = () => (window.pdfMake ? resolve(window.pdfMake) : reject(new Error("pdfmake did not load")));',
         '  script.onerror = () => reject(new Error("pdfmake could not be loaded"));',
         "  document.head.appendChild(script);",
         "});",
