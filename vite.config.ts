@@ -2,9 +2,10 @@ import * as path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import pkg from "./package.json" with { type: "json" };
-import { precompress } from "./server/precompress";
-import { ANDROID_OUT_DIR, androidWeb } from "./tools/android-web";
-import { licensesPlugin } from "./tools/licenses";
+import { precompress } from "./server/precompress.ts";
+import { ANDROID_OUT_DIR, androidWeb } from "./tools/android-web.ts";
+import { licensesPlugin } from "./tools/licenses.ts";
+import { pdfmakeApart } from "./tools/pdfmake-apart.ts";
 
 /** The gzip and brotli copies of the built files, which the serve command sends. */
 function precompressed(): Plugin {
@@ -31,8 +32,13 @@ export default defineConfig(({ mode }) => {
   return {
     // The Android copy is read from the device itself: it needs no compressed twins.
     plugins: android
-      ? [react(), licensesPlugin(), androidWeb(process.cwd(), env.VITE_TARVO_APP_SERVER)]
-      : [react(), licensesPlugin(), precompressed()],
+      ? [
+          react(),
+          licensesPlugin(),
+          pdfmakeApart(),
+          androidWeb(process.cwd(), env.VITE_TARVO_APP_SERVER),
+        ]
+      : [react(), licensesPlugin(), pdfmakeApart(), precompressed()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // SQLite's WASM build finds its .wasm file beside itself; the optimiser would move it.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
@@ -41,9 +47,24 @@ export default defineConfig(({ mode }) => {
       outDir: e2e ? "dist-e2e" : android ? ANDROID_OUT_DIR : "dist",
       // The phone gets no source maps: they would only make the package larger.
       sourcemap: !android,
-      rollupOptions: e2e
-        ? { input: { main: "index.html", harness: "e2e/harness/index.html" } }
-        : undefined,
+      rolldownOptions: {
+        input: e2e ? { main: "index.html", harness: "e2e/harness/index.html" } : undefined,
+        output: {
+          // The start's modules in two files: React's runtime, which every start needs
+          // whole, and the rest; each stays well under half a megabyte. What only later
+          // screens need stays in their own chunks.
+          codeSplitting: {
+            groups: [
+              {
+                name: "react",
+                test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                priority: 2,
+              },
+              { name: "start", tags: ["$initial"], priority: 1 },
+            ],
+          },
+        },
+      },
     },
   };
 });

@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     include: ["test/**/*.test.ts", "src/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["test/setup-languages.ts"],
     env: { TZ: "Europe/Budapest" },
     pool: "forks",
   },

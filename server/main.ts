@@ -24,7 +24,8 @@ const dist = path.join(repo, e2e ? "dist-e2e" : "dist");
 function ensureBuilt(force: boolean): void {
   if (!force && fs.existsSync(path.join(dist, "index.html"))) return;
   console.log("Building the app…");
-  const args = [path.join(repo, "node_modules/vite/bin/vite.js"), "build"];
+  // Only what needs a look (warnings, errors) reaches the terminal, not the list of files.
+  const args = [path.join(repo, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"];
   if (e2e) args.push("--mode", "e2e");
   execFileSync(process.execPath, args, { cwd: repo, stdio: "inherit" });
 }

@@ -2,13 +2,15 @@ import "./platform/web-early";
 import "./ui/theme/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { parseLocale } from "./generated/i18n";
 import { installStorageNotice } from "./helpers/storage-notice";
 import { setHelperUi } from "./helpers/ui-port";
 import { setAppServer } from "./kreta/hosts";
-import { type Platform, setPlatform } from "./platform";
+import { type Platform, platform, setPlatform } from "./platform";
 import { errorText, log } from "./platform/log";
 import { createWebPlatform } from "./platform/web";
 import { startUp } from "./startup";
+import { prepareLanguage } from "./startup/language";
 import { App, firstScreen } from "./ui/App";
 import { screenHelperUi } from "./ui/helpers/screen-helper-ui";
 import { bindHistory } from "./ui/navigation/history";
@@ -49,6 +51,7 @@ async function main(element: HTMLElement): Promise<void> {
   } catch (e) {
     // Another tab holding the storage, or a start that cannot go on: say so on screen.
     log.raw(`ERROR: main: ${errorText(e)}`);
+    await prepareLanguage(parseLocale(platform().device.locale())).catch(() => {});
     root.render(<StartupError error={e} />);
     return;
   }

@@ -1,8 +1,8 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 import type { Plugin } from "vite";
-import { CONTENT_SECURITY_POLICY } from "../server/csp";
-import { appServerBase } from "../src/platform/android/app-server";
+import { CONTENT_SECURITY_POLICY } from "../server/csp.ts";
+import { appServerBase } from "../src/platform/android/app-server.ts";
 
 /*
  * What the Android wrapper's copy of the web build needs beyond the browser's: the serve

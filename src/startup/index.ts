@@ -1,18 +1,25 @@
 import { app } from "../data/context/app";
+import { parseLocale } from "../generated/i18n";
 import { platform } from "../platform";
 import { log } from "../platform/log";
+import { chosenLocale, prepareLanguage } from "./language";
 import { migrateSettings, openAppDatabase } from "./migration";
 
 /**
  * Everything the first screen needs, in order: the app version, the app database, the
  * settings row brought up to date, the settings and accounts loaded without signing in,
- * and the screen kept to portrait. Throws `DatabaseLockedError` when another tab holds the app's storage.
+ * the chosen language's texts, and the screen kept to portrait. Throws `DatabaseLockedError` when another tab holds the app's storage.
  */
 export async function startUp(): Promise<void> {
   app.version = platform().device.appVersion();
+  const deviceTag = platform().device.locale();
+  // Most students keep the device's language: its texts load while the database opens.
+  const guess = prepareLanguage(parseLocale(deviceTag));
+  guess.catch(() => {});
   await openAppDatabase();
   const settings = await migrateSettings();
   await app.settings.update({ login: false, settings });
+  await prepareLanguage(chosenLocale(deviceTag));
   try {
     await platform().device.lockPortrait();
   } catch (e) {

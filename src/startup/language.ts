@@ -4,10 +4,13 @@ import {
   HU_HU,
   I18n,
   type Locale,
+  languageFor,
+  loadLanguage,
   localeName,
   parseLocale,
 } from "../generated/i18n";
 import { languages } from "../utils/format";
+import { loadDateLocale } from "../utils/format/date";
 
 const OWN_LANGUAGES = ["hu_HU", "en_US", "de_DE"];
 
@@ -32,4 +35,21 @@ export function applyLanguage(deviceTag: string | null): Locale {
     device !== null && GeneratedLocalizationsDelegate.isSupported(device) ? device : HU_HU;
   GeneratedLocalizationsDelegate.load(resolved);
   return resolved;
+}
+
+/** The locale `applyLanguage` gives the texts for the settings and the device, without applying it. */
+export function chosenLocale(deviceTag: string | null): Locale | null {
+  const language = app.settings.language ?? "";
+  const device = parseLocale(deviceTag);
+  if (device !== null && language === "auto") return device;
+  return languages.get(language) ?? null;
+}
+
+/**
+ * Loads the texts and the date names of a locale's language: the start waits for the
+ * chosen one, a language change for the new one, before either renders in it.
+ */
+export async function prepareLanguage(locale: Locale | null): Promise<void> {
+  const code = languageFor(locale);
+  await Promise.all([loadLanguage(code), loadDateLocale(code)]);
 }

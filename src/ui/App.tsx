@@ -1,13 +1,14 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { useEffect, useReducer, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import { app } from "../data/context/app";
 import { I18n } from "../generated/i18n";
 import { platform } from "../platform";
-import { applyLanguage } from "../startup/language";
+import { applyLanguage, prepareLanguage } from "../startup/language";
+import { background } from "../utils/async";
 import { toCss } from "../utils/colors";
 import { getPlatform } from "../utils/tools";
-import { SnackBarHost } from "./common/SnackBarHost";
+import { snackBarQueue } from "./common/CustomSnackBar";
 import { type LayerSpec, page } from "./navigation/layer";
 import { lazyScreen } from "./navigation/lazy-screen";
 import { RootStack } from "./navigation/RootStack";
@@ -19,6 +20,23 @@ const WelcomePage = lazyScreen(() =>
   import("./pages/welcome/WelcomePage").then((m) => m.WelcomePage),
 );
 const LoginPage = lazyScreen(() => import("./pages/login/LoginPage").then((m) => m.LoginPage));
+
+// The snack bars' code (Material UI's snack bar and its slide) comes with the first notice.
+const SnackBarHost = lazy(() =>
+  import("./common/SnackBarHost").then((m) => ({ default: m.SnackBarHost })),
+);
+
+/** The snack-bar host, from the first notice on. */
+function SnackBars() {
+  const shown = useSyncExternalStore(snackBarQueue.subscribe, () => snackBarQueue.current());
+  const [wanted, setWanted] = useState(false);
+  if (shown !== null && !wanted) setWanted(true);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <SnackBarHost />
+    </Suspense>
+  ) : null;
+}
 
 /** The first screen: the welcome pages on a first start, the login without accounts, else the frame. */
 export function firstScreen(): LayerSpec {
@@ -35,8 +53,13 @@ export function App() {
   useEffect(() => {
     // The language setting calls this; the next render applies the new locale.
     I18n.onLocaleChanged = (locale) => {
-      I18n.locale = locale;
-      rebuild();
+      // The new language's texts load first; until then the screens keep the old ones.
+      background(
+        prepareLanguage(locale).then(() => {
+          I18n.locale = locale;
+          rebuild();
+        }),
+      );
     };
     const data = themeSwitcher.data;
     platform().device.setThemeColor(toCss(data.bottomBarBackground));
@@ -50,7 +73,7 @@ export function App() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RootStack />
-      <SnackBarHost />
+      <SnackBars />
     </ThemeProvider>
   );
 }

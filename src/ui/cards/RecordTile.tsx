@@ -1,8 +1,7 @@
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import type { SxProps, Theme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { useStyleSheet } from "../common/style-sheet";
 import { tileText } from "./tile-texts";
 
 /** Texts that come from a record are cut to what the row shows before layout. */
@@ -30,34 +29,42 @@ export interface RecordTileProps {
   onClick?: () => void;
 }
 
-const oneLine: SxProps<Theme> = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
+/*
+ * The rows are plain elements with one stylesheet: lists build many of them at once (a
+ * search at every keystroke), and per-element style props cost there. The colours that
+ * follow the theme go inline.
+ */
+const STYLES = `
+.tv-tile.tv-tile{display:flex;justify-content:flex-start;align-items:center;gap:16px;width:100%;padding:10px 16px;text-align:left;border-radius:12px;box-sizing:border-box}
+.tv-tile-lead{width:48px;height:48px;flex-shrink:0;display:flex;align-items:center;justify-content:center}
+.tv-tile-main{flex:1;min-width:0}
+.tv-tile-head{display:flex;align-items:baseline;gap:8px}
+.tv-tile-title{flex:1;min-width:0;font-weight:500;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.tv-tile-date{flex-shrink:0;font-size:13px;white-space:nowrap}
+.tv-tile-sub{font-size:14px;line-height:1.35}
+.tv-tile-line{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.tv-tile-wrap{white-space:pre-line}
+.tv-tile-clamp{display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden}
+`;
 
 function Subtitle({
   lines,
   maxLines,
   wrap,
+  color,
 }: {
   lines: ReactNode[];
   maxLines?: number;
   wrap?: boolean;
+  color: string;
 }) {
-  const sx: SxProps<Theme> = { color: "text.secondary", fontSize: 14, lineHeight: 1.35 };
   if (wrap) {
-    const clamp =
-      maxLines === undefined
-        ? {}
-        : {
-            display: "-webkit-box",
-            WebkitLineClamp: maxLines,
-            WebkitBoxOrient: "vertical" as const,
-            overflow: "hidden",
-          };
+    const clamped = maxLines !== undefined;
     return (
-      <Typography component="div" sx={{ ...sx, whiteSpace: "pre-line", ...clamp }}>
+      <div
+        className={clamped ? "tv-tile-sub tv-tile-wrap tv-tile-clamp" : "tv-tile-sub tv-tile-wrap"}
+        style={clamped ? { color, WebkitLineClamp: maxLines } : { color }}
+      >
         {lines.map((line, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity besides their place.
           <span key={i}>
@@ -65,7 +72,7 @@ function Subtitle({
             {cut(line)}
           </span>
         ))}
-      </Typography>
+      </div>
     );
   }
   const shown = (maxLines === undefined ? lines : lines.slice(0, maxLines)).map(cut);
@@ -73,9 +80,9 @@ function Subtitle({
     <>
       {shown.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity besides their place.
-        <Typography key={i} component="div" sx={{ ...sx, ...oneLine }}>
+        <div key={i} className="tv-tile-sub tv-tile-line" style={{ color }}>
           {line}
-        </Typography>
+        </div>
       ))}
     </>
   );
@@ -85,56 +92,43 @@ function Subtitle({
 export function RecordTile(props: RecordTileProps) {
   const { leading, title, date, subtitle, maxLines, wrap, trailing, highlighted, onClick } = props;
   const { titleEnd } = props;
+  useStyleSheet("tiles", STYLES);
+  const palette = useTheme().palette;
+  const secondary = palette.text.secondary;
   const body = (
     <>
-      {leading === undefined ? null : (
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {leading}
-        </Box>
-      )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-          <Typography component="div" sx={{ flex: 1, minWidth: 0, fontWeight: 500, ...oneLine }}>
-            {cut(title)}
-          </Typography>
+      {leading === undefined ? null : <div className="tv-tile-lead">{leading}</div>}
+      <div className="tv-tile-main">
+        <div className="tv-tile-head">
+          <div className="tv-tile-title">{cut(title)}</div>
           {titleEnd}
           {date ? (
-            <Typography
-              component="div"
-              sx={{ flexShrink: 0, fontSize: 13, color: "text.secondary", whiteSpace: "nowrap" }}
-            >
+            <div className="tv-tile-date" style={{ color: secondary }}>
               {date}
-            </Typography>
+            </div>
           ) : null}
-        </Box>
-        <Subtitle lines={subtitle} maxLines={maxLines} wrap={wrap} />
-      </Box>
+        </div>
+        <Subtitle lines={subtitle} maxLines={maxLines} wrap={wrap} color={secondary} />
+      </div>
       {trailing}
     </>
   );
-  const sx: SxProps<Theme> = {
-    display: "flex",
-    alignItems: "center",
-    gap: 2,
-    width: "100%",
-    px: 2,
-    py: 1.25,
-    textAlign: "left",
-    borderRadius: 3,
-    bgcolor: highlighted ? "action.selected" : undefined,
-  };
-  if (!onClick) return <Box sx={sx}>{body}</Box>;
+  const background = highlighted ? palette.action.selected : undefined;
+  if (!onClick) {
+    return (
+      <div className="tv-tile" style={background ? { background } : undefined}>
+        {body}
+      </div>
+    );
+  }
+  // The button keeps its ripple and keyboard handling; its look is the row's class.
   return (
-    <ButtonBase component="div" onClick={onClick} sx={sx}>
+    <ButtonBase
+      component="div"
+      onClick={onClick}
+      className="tv-tile"
+      style={background ? { background } : undefined}
+    >
       {body}
     </ButtonBase>
   );

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { app } from "../../data/context/app";
 import { picturePath } from "../../data/controllers/storage";
 import { toCss } from "../../utils/colors";
@@ -23,9 +22,10 @@ export function ProfileIcon({ name, size = 1, image = "" }: ProfileIconProps) {
   const diameter = 48 * size;
   const UserIcon = featherIcon(0xe9f1);
   return (
-    <Box
+    // A plain element: lists draw one per row.
+    <div
       aria-hidden
-      sx={{
+      style={{
         width: diameter,
         height: diameter,
         flexShrink: 0,
@@ -34,7 +34,7 @@ export function ProfileIcon({ name, size = 1, image = "" }: ProfileIconProps) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        bgcolor: look.fill === null ? "transparent" : toCss(look.fill),
+        background: look.fill === null ? "transparent" : toCss(look.fill),
         color: toCss(look.letterColor),
         fontWeight: 700,
         fontSize: 18 * size,
@@ -50,6 +50,6 @@ export function ProfileIcon({ name, size = 1, image = "" }: ProfileIconProps) {
       ) : (
         look.letter
       )}
-    </Box>
+    </div>
   );
 }

@@ -7,9 +7,9 @@ import { dialog, page } from "../navigation/layer";
 import { lazyScreen } from "../navigation/lazy-screen";
 import { rootNavigator } from "../navigation/navigator";
 import { themeSwitcher } from "../theme/switcher";
-import { ConfirmDialog } from "./ConfirmDialog";
 import { StagedErrorPage } from "./StagedErrorPage";
 
+const ConfirmDialog = lazyScreen(() => import("./ConfirmDialog").then((m) => m.ConfirmDialog));
 const LoginPage = lazyScreen(() => import("../pages/login/LoginPage").then((m) => m.LoginPage));
 
 /** The helpers' screen side: the snack-bar host, the root navigator and the theme switcher. */

@@ -1,143 +1,31 @@
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import Fade from "@mui/material/Fade";
-import Slide from "@mui/material/Slide";
-import type { TransitionProps } from "@mui/material/transitions";
-import {
-  forwardRef,
-  type ReactElement,
-  type Ref,
-  Suspense,
-  useMemo,
-  useSyncExternalStore,
-} from "react";
+import { lazy, Suspense, useMemo, useSyncExternalStore } from "react";
+import { background } from "../../utils/async";
 import { ErrorBoundary } from "../common/error/errorBuilder";
 import { LayerLoading } from "../common/LayerLoading";
-import { SlidingSheet } from "../common/SlidingSheet";
 import { LayerContext, type LayerHandle } from "./LayerContext";
-import { type Layer, labelText, type PageSlide } from "./layer";
-import { NamedByHeading } from "./NamedByHeading";
+import type { Layer } from "./layer";
 import { rootNavigator } from "./navigator";
 
-type SlideProps = TransitionProps & { children: ReactElement };
+type LayerViews = typeof import("./LayerView");
 
-const SlideUp = forwardRef(function SlideUp(props: SlideProps, ref: Ref<unknown>) {
-  return <Slide direction="up" ref={ref} {...props} />;
-});
+let views: LayerViews | null = null;
+let loading: Promise<LayerViews> | null = null;
 
-const SlideLeft = forwardRef(function SlideLeft(props: SlideProps, ref: Ref<unknown>) {
-  return <Slide direction="left" ref={ref} {...props} />;
-});
+/** The layers' code; it comes after the start, at the first layer or when the page is idle. */
+function loadLayerViews(): Promise<LayerViews> {
+  loading ??= import("./LayerView").then((m) => {
+    views = m;
+    return m;
+  });
+  return loading;
+}
 
-const NoTransition = forwardRef(function NoTransition(props: SlideProps, ref: Ref<unknown>) {
-  return <Fade ref={ref} {...props} timeout={0} />;
-});
+const LazyLayerView = lazy(async () => ({ default: (await loadLayerViews()).LayerView }));
 
-const TRANSITIONS: Record<PageSlide, typeof SlideUp> = {
-  vertical: SlideUp,
-  horizontal: SlideLeft,
-  fade: Fade as unknown as typeof SlideUp,
-  none: NoTransition,
-};
-
-function LayerView({ layer }: { layer: Layer }) {
-  const handle = useMemo<LayerHandle>(
-    () => ({
-      id: layer.id,
-      close: (value) => rootNavigator.close(layer.id, value),
-      dismiss: () => void rootNavigator.dismiss(layer.id),
-    }),
-    [layer.id],
-  );
-  // Escape and a tap outside are the student's closes: a guard may hold them.
-  const onClose = () => void rootNavigator.dismiss(layer.id);
-  const onExited = () => rootNavigator.remove(layer.id);
-  const spec = layer.spec;
-  // A part that fails to render closes its layer and opens the error page; a screen whose
-  // code is still arriving shows that it is loading.
-  const content = (
-    <ErrorBoundary layer={handle}>
-      <NamedByHeading>
-        <Suspense fallback={<LayerLoading fill={spec.kind === "page"} />}>{spec.render()}</Suspense>
-      </NamedByHeading>
-    </ErrorBoundary>
-  );
-  let body: ReactElement;
-  switch (spec.kind) {
-    case "page":
-      body = (
-        <Dialog
-          fullScreen
-          open={layer.open}
-          onClose={onClose}
-          slots={{ transition: TRANSITIONS[spec.slide] }}
-          slotProps={{ transition: { onExited }, paper: { "aria-label": spec.label?.() } }}
-        >
-          {content}
-        </Dialog>
-      );
-      break;
-    case "dialog":
-      body = (
-        <Dialog
-          open={layer.open}
-          onClose={(_e, reason) => {
-            if (reason === "backdropClick" && spec.dismissible === false) return;
-            onClose();
-          }}
-          fullScreen={spec.fullScreen}
-          slotProps={{
-            transition: { onExited },
-            backdrop: spec.backdrop ? { sx: { backgroundColor: spec.backdrop } } : undefined,
-            paper: {
-              "aria-label": spec.label?.(),
-              ...(spec.fullScreen
-                ? { sx: { backgroundColor: spec.backdrop ?? "transparent", boxShadow: "none" } }
-                : {}),
-            },
-          }}
-        >
-          {content}
-        </Dialog>
-      );
-      break;
-    case "sheet":
-      body = (
-        <Drawer
-          anchor="bottom"
-          open={layer.open}
-          onClose={onClose}
-          // A drawer sits below modals by default: over a page layer it would open unseen.
-          sx={{ zIndex: (t) => t.zIndex.modal }}
-          slotProps={{
-            transition: { onExited },
-            paper: {
-              "aria-label": labelText(spec.label),
-              sx: { backgroundColor: "transparent", boxShadow: "none" },
-            },
-          }}
-        >
-          {content}
-        </Drawer>
-      );
-      break;
-    case "slidingSheet":
-      body = (
-        <SlidingSheet
-          open={layer.open}
-          onClose={onClose}
-          onExited={onExited}
-          snaps={spec.snaps}
-          initial={spec.initial}
-          label={spec.label?.()}
-        >
-          {content}
-        </SlidingSheet>
-      );
-      break;
-  }
-  return <LayerContext.Provider value={handle}>{body}</LayerContext.Provider>;
+if (typeof requestIdleCallback === "function") {
+  requestIdleCallback(() => background(loadLayerViews()), { timeout: 3000 });
 }
 
 function RootLayer({ layer }: { layer: Layer }) {
@@ -160,10 +48,13 @@ function RootLayer({ layer }: { layer: Layer }) {
     </Box>
   );
   const slide = layer.spec.kind === "page" ? layer.spec.slide : "none";
-  const Transition = TRANSITIONS[slide];
+  // A root screen that slides in comes after the start, when the layers' code is there; a
+  // root shown before it simply appears.
+  const Transition =
+    slide === "fade" ? Fade : views && slide !== "none" ? views.TRANSITIONS[slide] : null;
   return (
     <LayerContext.Provider value={handle}>
-      {slide === "none" ? (
+      {Transition === null ? (
         content
       ) : (
         <Transition in appear>
@@ -182,7 +73,9 @@ export function RootStack() {
     <>
       {root ? <RootLayer key={root.id} layer={root} /> : null}
       {above.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+        <Suspense key={layer.id} fallback={null}>
+          <LazyLayerView layer={layer} />
+        </Suspense>
       ))}
     </>
   );

@@ -1,13 +1,24 @@
 import { type Locale as DateLocale, format, getDayOfYear, getISODay } from "date-fns";
-import { de, enUS, hu } from "date-fns/locale";
+import { enUS } from "date-fns/locale/en-US";
 import { currentLocale, I18n, type LanguageCode, variantFor } from "../../generated/i18n";
 import { now } from "../../platform/clock";
 
-const dateLocales: Record<LanguageCode, DateLocale> = { hu, en: enUS, de };
+// English is date-fns's own default; the others come when their language is chosen.
+const dateLocales: Partial<Record<LanguageCode, DateLocale>> = { en: enUS };
+const dateLoaders: Record<LanguageCode, () => Promise<DateLocale>> = {
+  hu: () => import("date-fns/locale/hu").then((m) => m.hu),
+  en: async () => enUS,
+  de: () => import("date-fns/locale/de").then((m) => m.de),
+};
+
+/** Loads a language's month and weekday names; formatting in it needs them first. */
+export async function loadDateLocale(code: LanguageCode): Promise<void> {
+  dateLocales[code] ??= await dateLoaders[code]();
+}
 
 /** Month and weekday names follow the settings' locale, by the language whose texts it gets. */
 function dateLocale(): DateLocale {
-  return dateLocales[variantFor(currentLocale()).languageCode];
+  return dateLocales[variantFor(currentLocale()).languageCode] ?? enUS;
 }
 
 export interface FormatDateOptions {

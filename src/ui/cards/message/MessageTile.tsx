@@ -4,8 +4,11 @@ import { ProfileIcon } from "../../common/ProfileIcon";
 import { RecordTile } from "../RecordTile";
 import { messageSubtitle } from "../tile-texts";
 
-/** A received message's row. It opens nothing itself: the card or the search result around it does. */
-export function MessageTile({ message }: { message: Message }) {
+/**
+ * A received message's row. It opens what its owner hands it (the card around it opens
+ * the conversation itself; a search result passes the tap).
+ */
+export function MessageTile({ message, onClick }: { message: Message; onClick?: () => void }) {
   return (
     <RecordTile
       leading={<ProfileIcon name={message.sender} size={1} image="" />}
@@ -13,6 +16,7 @@ export function MessageTile({ message }: { message: Message }) {
       date={formatDate(message.date)}
       subtitle={messageSubtitle(message)}
       maxLines={2}
+      onClick={onClick}
     />
   );
 }

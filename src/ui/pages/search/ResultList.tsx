@@ -6,14 +6,29 @@ import type { Searchable } from "../../../data/models/searchable";
 import { I18n } from "../../../generated/i18n";
 import { toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
+import { useStyleSheet } from "../../common/style-sheet";
 import { VirtualRows } from "../../common/VirtualRows";
 import { visuallyHidden } from "../../common/visually-hidden";
 import { themeSwitcher } from "../../theme/switcher";
 import { searchText } from "./search-texts";
 
-/** A tile's height before it is measured; most rows are about this tall. */
-const ROW_ESTIMATE = 76;
-const estimateSize = () => ROW_ESTIMATE;
+/**
+ * Every row's height: a record tile with its title and two subtitle lines. Rows are not
+ * measured (each measuring lays the page out); a tile with less in it sits centred.
+ */
+export const ROW_HEIGHT = 82;
+const estimateSize = () => ROW_HEIGHT;
+
+/** The panel's height, known before the first result: the screen below the search card. */
+const PANEL_HEIGHT = "calc(100dvh - 80px)";
+
+/** A tile fills its row; a text that may wrap stops at the row's two subtitle lines. */
+const ROW_STYLES = `
+.tv-search-row{display:flex}
+.tv-search-row>*{flex:1;min-width:0}
+.tv-search-row .tv-tile{height:100%}
+.tv-search-row .tv-tile-wrap{display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden;-webkit-line-clamp:2}
+`;
 
 /** Rows built beyond the screen's edges, so a fling does not show blank space at once. */
 const OVERSCAN = 2;
@@ -44,7 +59,7 @@ export function ResultList({
     overscan: OVERSCAN,
     getItemKey: itemKey,
     // The panel's height is known before it is measured: build the first screen at once.
-    initialRect: { width: 0, height: window.innerHeight },
+    initialRect: { width: 0, height: window.innerHeight - 80 },
   });
 
   // A new query starts at its newest hit. Asked only when scrolled: the question itself
@@ -55,19 +70,22 @@ export function ResultList({
     }
   }, [results, virtualizer]);
 
+  useStyleSheet("search-rows", ROW_STYLES);
   const empty = searched && results.length === 0;
+  const scaffold = toCss(look.scaffoldBackground);
   return (
     <>
+      {/* The panel has its height from the start: the list draws its first rows in the
+          key's own render, with no wait for a resize report of a panel that grows. */}
       <Box
         ref={scroller}
         sx={{
           mt: 1,
-          maxHeight: "calc(100dvh - 80px)",
+          height: PANEL_HEIGHT,
           overflowY: "auto",
           overscrollBehavior: "contain",
           scrollbarWidth: "thin",
           borderRadius: 3,
-          bgcolor: results.length > 0 || empty ? toCss(look.scaffoldBackground) : "transparent",
         }}
       >
         <VirtualRows
@@ -75,9 +93,12 @@ export function ResultList({
           count={results.length}
           label={capital(I18n.of().search)}
           row={(i) => results[i].child}
+          rowHeight={ROW_HEIGHT}
+          rowClass="tv-search-row"
+          listStyle={{ borderRadius: 12, overflow: "hidden", background: scaffold }}
         />
         {empty ? (
-          <Box sx={{ px: 3, py: 4, textAlign: "center" }}>
+          <Box sx={{ px: 3, py: 4, textAlign: "center", borderRadius: 3, bgcolor: scaffold }}>
             <Typography sx={{ fontWeight: 600, color: "text.primary" }}>
               {texts.noResults}
             </Typography>

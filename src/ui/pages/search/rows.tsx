@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import type { SearchRows } from "../../../data/controllers/search";
 import {
   AbsenceTile,
@@ -18,13 +17,7 @@ import {
 export function searchRows(rebuildCallback: () => void): SearchRows {
   return {
     message: (m) => (
-      <ButtonBase
-        component="div"
-        onClick={tap(() => openMessage(m, rebuildCallback))}
-        sx={{ display: "block", width: "100%", textAlign: "left", borderRadius: 3 }}
-      >
-        <MessageTile message={m} />
-      </ButtonBase>
+      <MessageTile message={m} onClick={tap(() => openMessage(m, rebuildCallback))} />
     ),
     note: (n) => <NoteTile note={n} />,
     absence: (a) => <AbsenceTile absence={a} />,
