@@ -85,6 +85,8 @@ describe("the demo account's data", () => {
     async ({ now, monday }) => {
       const client = await demo(now);
       const first = new Date(`${monday}T00:00:00Z`).getTime();
+      // The homework windows run from the app's own clock.
+      pinClock(now);
       const homework = (await client.getHomeworks(new Date(now.getTime() - 7 * DAY_MS))) ?? [];
       for (const offset of [-1, 0, 1, 2]) {
         const from = first + offset * 7 * DAY_MS;
