@@ -181,9 +181,11 @@ test.describe("the homework sheet", () => {
     await page.screenshot({ path: path.join(ARTIFACTS, "homework-hu-light.png") });
     const download = await files.tap("fogalmazás sablon.docx");
     expect(download.suggestedFilename()).toBe("fogalmazás sablon.docx");
-    const seen = (await fake.seen("homeworkAttachment")).map((r) => decodeURIComponent(r.path));
-    expect(seen.some((p) => p.endsWith("/8813,jpg"))).toBe(true);
-    expect(seen.some((p) => p.endsWith("/8815,docx"))).toBe(true);
+    // The documented address: the attachment's Uid alone.
+    const seen = (await fake.seen("homeworkFile")).map((r) => decodeURIComponent(r.path));
+    expect(seen.some((p) => p.endsWith("/Csatolmany/8813"))).toBe(true);
+    expect(seen.some((p) => p.endsWith("/Csatolmany/8815"))).toBe(true);
+    expect(await fake.seen("homeworkAttachment")).toEqual([]);
     expect(await fake.seen("attachment")).toEqual([]);
   });
 });
@@ -209,7 +211,7 @@ test.describe("in English, dark", () => {
     await viewer.back.click();
     await page.getByRole("button", { name: "Back" }).click();
 
-    await fake.fail("homeworkAttachment", { status: 500 });
+    await fake.fail("homeworkFile", { status: 500 });
     await new HomeScreen(page).card("János vitéz").click();
     const sheet = page.getByRole("dialog", { name: "Magyar nyelv és irodalom" });
     await expect(sheet).toContainText("Due:");

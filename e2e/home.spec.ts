@@ -45,7 +45,11 @@ async function slowTasksInOrder(fake: FakeClient, stepMs: number): Promise<void>
   let at = 0;
   for (const [route] of TASKS) {
     at += stepMs;
-    await fake.fail(route, { delayMs: route === "mailbox" ? stepMs : at });
+    // The homework list comes in windows: only its first waits, so the task ends in its turn.
+    await fake.fail(route, {
+      delayMs: route === "mailbox" ? stepMs : at,
+      ...(route === "homeworks" ? { nth: 1 } : {}),
+    });
   }
 }
 

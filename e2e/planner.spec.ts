@@ -106,7 +106,7 @@ test.describe("the planner", () => {
     const older = page.getByRole("button", { name: "Régebbi házik" });
     const before = (await fake.seen("homeworks")).length;
     await older.click();
-    await expect.poll(async () => (await fake.seen("homeworks")).length).toBe(before + 1);
+    await expect.poll(async () => (await fake.seen("homeworks")).length).toBeGreaterThan(before);
     await expect(older).toBeVisible();
 
     await list.getByRole("listitem").filter({ hasText: "feladatlap 1–6" }).click();

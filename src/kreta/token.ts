@@ -64,9 +64,7 @@ export function readTokenReply(resp: HttpResponse, at: number): TokenReply {
     throw new Error("Token reply has an access token that cannot be sent");
   }
   const refresh =
-    typeof token.refresh_token === "string" &&
-    token.refresh_token !== "" &&
-    HEADER_VALUE.test(token.refresh_token)
+    typeof token.refresh_token === "string" && token.refresh_token !== ""
       ? token.refresh_token
       : null;
   return {

@@ -149,6 +149,8 @@ export class FakeKreta {
   readonly accounts: FakeAccount[] = [];
   /** Delay added to every reply. */
   latencyMs = 0;
+  /** Answers in the older shapes where today's KRÉTA answers otherwise (a lesson's test list). */
+  olderShapes = false;
   readonly hostNames: HostNames;
   private readonly routes: (Route & { re: RegExp; keys: string[] })[] = [];
   private readonly faults = new Map<string, FaultState>();

@@ -256,6 +256,26 @@ describe("getLessons", () => {
   });
 });
 
+describe("a lesson's announced tests", () => {
+  it.each([
+    { shapes: "today's (one id)", older: false },
+    { shapes: "the older (a list)", older: true },
+  ])("read the same from $shapes replies", async ({ older }) => {
+    const client = await demo();
+    env.fake.olderShapes = older;
+    const lessons = data().lessons ?? [];
+    const tested = lessons.filter((l) => l.BejelentettSzamonkeresUid);
+    expect(tested.length).toBeGreaterThan(0);
+    const days = tested.map((l) => new Date(String(l.Datum)));
+    const from = new Date(Math.min(...days.map(Number)) - 86_400_000);
+    const to = new Date(Math.max(...days.map(Number)) + 86_400_000);
+    const read = (await client.getLessons(from, to)) ?? [];
+    expect(read.filter((l) => l.exams.length > 0).map((l) => [l.id, l.exams])).toEqual(
+      tested.map((l) => [l.Uid, [l.BejelentettSzamonkeresUid]]),
+    );
+  });
+});
+
 describe("getHomeworks", () => {
   // A week's look-back as the sync asks for it, around the items' days.
   const FROM = new Date(2025, 8, 13);

@@ -60,6 +60,10 @@ export function registerStudent(fake: FakeKreta): void {
       const d = localDay(l.Datum);
       return d >= from && d <= to;
     });
+    // Today's KRÉTA names a lesson's test by one id; the list form only when asked for.
+    if (!fake.olderShapes) {
+      return { body: days.map(({ BejelentettSzamonkeresUids: _, ...lesson }) => lesson) };
+    }
     return { body: days };
   });
   list(fake, "exams", "/BejelentettSzamonkeresek", "exams");
