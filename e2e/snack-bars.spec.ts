@@ -1,5 +1,5 @@
 import * as path from "node:path";
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { AttachmentsScreen } from "./pages/attachments";
 import { GradesScreen, pullDown } from "./pages/grades";
 import { HomeScreen, signInDemo } from "./pages/home";
