@@ -45,8 +45,8 @@ const sameInGermanAndHungarian = new Set([
 beforeEach(() => resetI18n());
 
 describe("the three languages", () => {
-  it("have all 244 keys", () => {
-    expect(keys).toHaveLength(244);
+  it("have all 251 keys", () => {
+    expect(keys).toHaveLength(251);
     for (const t of Object.values(variants)) {
       for (const key of keys) expect(typeof t[key], key).toBe("string");
     }
