@@ -46,7 +46,7 @@ test.describe("the absences page", () => {
     const rows = sheet.locator("p").filter({ hasText: /:\s/ });
     await expect(rows).toHaveText([
       /^Óra:\s+2\. \(08:55 - 09:40\)$/,
-      /^Késés módja:\s+Tanórai mulasztás$/,
+      /^Hiányzás módja:\s+Tanórai mulasztás$/,
       /^Igazolás módja:\s+Orvosi igazolás$/,
       /^Állapot:\s+Igazolt$/,
       /^Naplózás ideje:\s+.*15:02$/,

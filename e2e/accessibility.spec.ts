@@ -1,20 +1,25 @@
+import * as path from "node:path";
 import type { Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../test/fake-kreta/fixtures/accounts";
 import { AbsencesScreen } from "./pages/absences";
-import { GradesScreen } from "./pages/grades";
+import { GradesScreen, SubjectScreen } from "./pages/grades";
 import { ComposeScreen, MessagesScreen } from "./pages/messages";
-import { PlannerScreen } from "./pages/planner";
+import { PlannerScreen, pinToFakeWeek } from "./pages/planner";
 import {
+  ErrorScreen,
   FeaturesScreen,
   FrameScreen,
   LoginScreen,
   SchoolSelectScreen,
+  SearchScreen,
   WelcomeScreen,
 } from "./pages/screens";
 import { openSettingsHub } from "./pages/settings";
 import { expectAccessible } from "./support/accessibility";
 import type { FakeClient } from "./support/fake-control";
 import { expect, test } from "./support/fixtures";
+
+const ARTIFACTS = path.join(process.cwd(), "e2e-artifacts");
 
 /** Closes the sheet or dialog on top with the Escape key and waits until it has gone. */
 async function closeTop(page: Page): Promise<void> {
@@ -25,6 +30,8 @@ async function closeTop(page: Page): Promise<void> {
 }
 
 async function signedIn(page: Page, fake: FakeClient): Promise<FrameScreen> {
+  // Within the fake's school week, so that the timetable has its lessons and chips.
+  await pinToFakeWeek(page, fake);
   await page.goto("/");
   await new WelcomeScreen(page).begin.click();
   await new FeaturesScreen(page).skip.click();
@@ -44,6 +51,11 @@ async function walkMainPages(page: Page, frame: FrameScreen, scheme: string): Pr
   // Some forty screens, each read whole by axe.
   test.setTimeout(240_000);
   await expectAccessible(page, `home ${scheme}`);
+  const search = new SearchScreen(page);
+  await search.bar.click();
+  await expect(search.field).toBeVisible();
+  await expectAccessible(page, `search ${scheme}`);
+  await closeTop(page);
 
   await frame.navItem("grades").click();
   const grades = new GradesScreen(page);
@@ -64,7 +76,17 @@ async function walkMainPages(page: Page, frame: FrameScreen, scheme: string): Pr
   await grades.subjects.getByRole("button").first().click();
   await expect(page.getByRole("dialog")).toBeVisible();
   await expectAccessible(page, `subject page ${scheme}`);
-  await closeTop(page);
+  const subject = new SubjectScreen(page);
+  await subject.add.click();
+  const ghost = page.getByRole("dialog", { name: subject.t.addGhost });
+  await expect(ghost).toBeVisible();
+  await expectAccessible(page, `ghost grade sheet ${scheme}`);
+  await page.screenshot({ path: path.join(ARTIFACTS, `a11y-ghost-sheet-${scheme}.png`) });
+  // The sheet hides the page below it from the accessibility tree: count it by name.
+  await page.keyboard.press("Escape");
+  await expect(ghost).toBeHidden();
+  await subject.back.click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await grades.main.getByRole("tab").nth(2).click();
   await expectAccessible(page, `statistics ${scheme}`);
 
@@ -72,6 +94,13 @@ async function walkMainPages(page: Page, frame: FrameScreen, scheme: string): Pr
   const planner = new PlannerScreen(page);
   await expect(planner.week).toBeVisible();
   await expectAccessible(page, `timetable ${scheme}`);
+  // Thursday's physics lesson carries a test chip.
+  await planner.day("Csütörtök").click();
+  await expect(
+    planner.lesson(/^3Fizika/).getByRole("button", { name: "Körmozgás", exact: true }),
+  ).toBeVisible();
+  await expectAccessible(page, `timetable with chips ${scheme}`);
+  await page.screenshot({ path: path.join(ARTIFACTS, `a11y-timetable-chips-${scheme}.png`) });
   await planner.tab("Házik").click();
   await expectAccessible(page, `homework ${scheme}`);
   await planner.tab("Dolgozatok").click();
@@ -127,6 +156,15 @@ async function walkMainPages(page: Page, frame: FrameScreen, scheme: string): Pr
   const about = await hub.open("Névjegy");
   await expectAccessible(page, `about ${scheme}`);
   await about.back.click();
+  await expect(about.layer).toBeHidden();
+
+  // The error screen, over a fresh start of the frame.
+  await page.reload();
+  await expect(frame.nav).toBeVisible();
+  await page.evaluate(() => window.tarvoApp?.crash("A part failed on purpose"));
+  await expect(new ErrorScreen(page).title).toBeVisible();
+  await expectAccessible(page, `error screen ${scheme}`);
+  await page.screenshot({ path: path.join(ARTIFACTS, `a11y-error-${scheme}.png`) });
 }
 
 test.describe("accessibility", () => {

@@ -110,6 +110,8 @@ test.describe("the recipient list", () => {
     await fake.fail("teachers", { status: 500 });
     await screen.compose.click();
     const compose = new ComposeScreen(page);
+    // The notice over the page is read out, not hidden behind the page's modal.
+    await expect(page.getByRole("status").filter({ hasText: "Hiba" })).toBeVisible();
     await compose.recipients.click();
     // Opening the failed list asks again; that try fails as well.
     await expect(compose.suggestionBox()).toHaveText("Nem sikerült betölteni a tanárokat");

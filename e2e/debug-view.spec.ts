@@ -26,7 +26,7 @@ test.describe("the debug view", () => {
 
     await page.evaluate(() => window.tarvoApp?.openDebugView("absences" as never));
     const view = page.getByRole("dialog", { name: "Lekérések megtekintése" });
-    await expect(view.getByRole("heading", { name: "ui.pages.absences.debug.view" })).toBeVisible();
+    await expect(view.getByRole("heading", { name: "Mulasztások" })).toBeVisible();
     const row = view.getByRole("button", { name: "Absences, Állapotkód 200" });
     await expect(row).toBeVisible();
     await expect(row).toContainText("/ellenorzo/V3/Sajat/Mulasztasok");

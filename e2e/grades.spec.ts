@@ -229,12 +229,12 @@ test.describe("the grades page", () => {
     await expect(grades.subject("Matematika")).toContainText("4.25");
     await shot(page, "subjects-en-dark");
     await grades.tab("Statistics").click();
-    // The statistics write a decimal comma in every language.
+    // The statistics write the language's decimal separator, as the subject list does.
     await expect(
       page.getByRole("list", { name: "Your grades" }).getByRole("listitem").last(),
-    ).toHaveText("4,04");
+    ).toHaveText("4.04");
     await expect(
-      page.getByRole("img", { name: "Average troughout the year" }).locator("path").first(),
+      page.getByRole("img", { name: "Average throughout the year" }).locator("path").first(),
     ).toBeVisible();
     await shot(page, "statistics-en-dark");
     await grades.tab("Subjects").click();

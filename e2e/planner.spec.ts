@@ -182,7 +182,7 @@ test.describe("the planner", () => {
     await expect(planner.days).toHaveCount(5);
     await planner.days.nth(2).click();
     await expect(planner.lesson(/^1Angol nyelv/)).toBeVisible();
-    await expect(planner.week).toHaveText(/\d+\. week \(Dec|\d+\. week \(\w+ \d+ - /);
+    await expect(planner.week).toHaveText(/^Week \d+ \(\w+ \d+ - /);
     await shot(page, "planner-en-dark");
     await planner.tab("Homework").click();
     await expect(page.getByRole("list", { name: "Homework" })).toBeVisible();

@@ -205,6 +205,9 @@ test.describe("the About pages", () => {
       supporters.layer.getByRole("listitem").filter({ hasText: "Fekete Bence" }).first(),
     ).toHaveText(/10 000 Ft \/ hó/);
     expect((await fake.seen("supporters")).length).toBeGreaterThan(0);
+    // The legend's two kinds: the platform's name, and the donation in the language in use.
+    await expect(supporters.layer.getByText("Patreon", { exact: true })).toBeVisible();
+    await expect(supporters.layer.getByText("Adomány", { exact: true })).toBeVisible();
   });
 
   test("open the news history and return", async ({ page }) => {

@@ -29,6 +29,8 @@ test.describe("tutorial", () => {
       } else {
         await expect(tour.title()).toHaveText(title);
       }
+      // The sort dial is at the bottom right, where the tour says it is.
+      if (title === "Jegyek") await expect(tour.dialog).toContainText("a jobb alsó sarokban");
       await expect(tour.currentPage()).toHaveAttribute("aria-label", below);
     }
     await tour.next.click();

@@ -52,7 +52,7 @@ export const PLANNER_TEXTS = {
     loading: "A hét betöltése",
   },
   en: {
-    weekTitle: /^\d+\. week \(/,
+    weekTitle: /^Week \d+ \(/,
     previous: "Last week",
     next: "Next week",
     days: "Days of the week",

@@ -45,8 +45,8 @@ const sameInGermanAndHungarian = new Set([
 beforeEach(() => resetI18n());
 
 describe("the three languages", () => {
-  it("have all 248 keys", () => {
-    expect(keys).toHaveLength(248);
+  it("have all 252 keys", () => {
+    expect(keys).toHaveLength(252);
     for (const t of Object.values(variants)) {
       for (const key of keys) expect(typeof t[key], key).toBe("string");
     }

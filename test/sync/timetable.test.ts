@@ -119,16 +119,4 @@ describe("day rows", () => {
     day.buildTiles();
     expect(day.tiles.map((t) => t.lesson.id)).toEqual(["b"]);
   });
-
-  it("build groups the sync's lessons by weekday and skips duplicate ids", async () => {
-    const { sync } = await demoAt(thisWeek(3));
-    await sync.timetable.sync();
-    sync.timetable.data.push(sync.timetable.data[0]);
-    const b = new TimetableBuilder();
-    b.build(b.getCurrentWeek());
-    const ids = b.week.days.flatMap((d) => d.lessons.map((l) => l.id));
-    expect(new Set(ids).size).toBe(ids.length);
-    const dates = b.week.days.map((d) => d.date!.getTime());
-    expect(dates).toEqual([...dates].sort((x, y) => x - y));
-  });
 });

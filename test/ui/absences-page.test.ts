@@ -197,7 +197,7 @@ describe("the absence sheet", () => {
     });
     expect(absenceDetails(a)).toEqual([
       { title: "óra", value: "3. (09:00 - 09:45)" },
-      { title: "késés módja", value: "Tanórai mulasztás" },
+      { title: "hiányzás módja", value: "Tanórai mulasztás" },
       { title: "igazolás módja", value: "Orvosi igazolás" },
       { title: "állapot", value: "Igazolt" },
       { title: "naplózás ideje", value: "tegnap" },

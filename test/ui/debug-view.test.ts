@@ -29,7 +29,8 @@ describe("the debug view's endpoints", () => {
 
   it("the planner asks for a week rolling over the year end and the whole homework list", () => {
     const { endpoints, title } = debugViewStruct(DebugViewClass.planner, inputs);
-    expect(title).toBe("ui.pages.planner.debug.view");
+    // Its title is the page's name, not a text key.
+    expect(title()).toBe("Tervező");
     expect(endpoints.map((e) => [e.name, e.host + e.uri])).toEqual([
       [
         "Timetable",

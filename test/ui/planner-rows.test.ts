@@ -82,6 +82,26 @@ describe("the homework list", () => {
     expect(open.every((r) => !r.past) && past.every((r) => r.past)).toBe(true);
   });
 
+  it.each([
+    { recorded: "just now", date: at(-1) },
+    { recorded: "long ago", date: at(-24 * 30) },
+    { recorded: "in the future (a lagging clock)", date: at(5) },
+    { recorded: "never", date: null },
+  ])(
+    "a homework without a deadline recorded $recorded is past, after every dated one",
+    ({ date }) => {
+      const list = [
+        homework("no-deadline", date, null),
+        homework("due-yesterday", at(-30), at(-24)),
+        homework("due-soon", at(-3), at(2)),
+        homework("due-an-hour-ago", at(-2), at(-1)),
+      ];
+      const [open, past] = splitHomework(list, NOW.getTime());
+      expect(ids(open)).toEqual(["due-soon"]);
+      expect(ids(past)).toEqual(["due-an-hour-ago", "due-yesterday", "no-deadline"]);
+    },
+  );
+
   it("leaves the sync's own list in its order", () => {
     const list = [homework("a", at(-9), at(9)), homework("b", at(-1), at(9))];
     const copy = [...list];

@@ -1,5 +1,4 @@
 import { nowMs } from "../../platform/clock";
-import { Day, Week } from "../timetable/week";
 import { Evaluation, EvaluationType, EvaluationValue } from "./evaluation";
 import { Event } from "./event";
 import { Exam } from "./exam";
@@ -241,8 +240,6 @@ const student = once(
     }),
 );
 
-const week = once(() => new Week(null, null, [new Day([], at(0))]));
-
 /** The built-in records the debug user is served instead of KRÉTA data. */
 export const Dummy = {
   get lessons() {
@@ -268,8 +265,5 @@ export const Dummy = {
   },
   get student() {
     return student();
-  },
-  get week() {
-    return week();
   },
 };

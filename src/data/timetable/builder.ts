@@ -1,8 +1,5 @@
 import { now } from "../../platform/clock";
-import { app } from "../context/app";
-import { Dummy } from "../models/dummy";
-import type { Lesson } from "../models/lesson";
-import { Day, Week } from "./week";
+import { Week } from "./week";
 
 const DAY = 24 * 3600 * 1000;
 
@@ -21,14 +18,8 @@ export function schoolStart(at: Date = now()): Date {
   return new Date(s);
 }
 
-function sameWeekday(a: Date | null, b: Date | null): boolean {
-  return !!a && !!b && a.getDay() === b.getDay();
-}
-
-/** Numbers the school weeks and arranges a week's lessons into days. */
+/** Numbers the school weeks; the planner's `weekDays` arranges a week's lessons into days. */
 export class TimetableBuilder {
-  week = new Week();
-
   getWeek(n: number): Week {
     const s = schoolStart();
     const w = isoWeekday(s);
@@ -47,28 +38,5 @@ export class TimetableBuilder {
     const thisMonday = today - (isoWeekday(new Date(today)) - 1) * DAY;
     // The weekend before a start moved to Monday belongs to week 0.
     return Math.max(0, Math.floor(Math.round((thisMonday - firstMonday) / DAY) / 7));
-  }
-
-  build(n: number): void {
-    const days: Day[] = [];
-    let lessons: Lesson[];
-    // The demo week belongs to the debug user alone, not to every account once it was added.
-    if (app.debugUserSelected) {
-      this.week = Dummy.week;
-      lessons = Dummy.lessons;
-    } else {
-      this.week = this.getWeek(n);
-      lessons = app.user?.sync?.timetable.data ?? [];
-    }
-    lessons.sort((a, b) => (a.start?.getTime() ?? 0) - (b.start?.getTime() ?? 0));
-    for (const lesson of lessons) {
-      if (!days.some((d) => d.lessons.some((l) => sameWeekday(l.date, lesson.date)))) {
-        days.push(new Day([], lesson.date));
-      }
-      const last = days[days.length - 1];
-      if (!last.lessons.some((l) => l.id === lesson.id)) last.lessons.push(lesson);
-    }
-    days.sort((a, b) => (a.date?.getTime() ?? 0) - (b.date?.getTime() ?? 0));
-    this.week.days = days;
   }
 }

@@ -15,7 +15,7 @@ export const hu = {
   tutorial1:
     "A főoldalon minden egyéb oldal adatait egy helyre összegyűjtve láthatod.\nA felső sávba gépelve minden adat között kereshetsz, legyen az akár egy jegy címe, egy házi szövege, vagy egy tantárgy neve, amiből dolgozatot írsz.",
   tutorial2:
-    "Itt találod az összes jegyet.\nTöbb szempont alapján rendezheted őket a bal alsó sarokban.\nFelül válthatsz az évközi jegyek és lezárt eredmények között,\nmegnézheted a tárgyi átlagokat, és a hozzájuk tartozó jegyeket, és az összes jegyedre vonatkozó statisztikákat láthatsz.",
+    "Itt találod az összes jegyet.\nTöbb szempont alapján rendezheted őket a jobb alsó sarokban.\nFelül válthatsz az évközi jegyek és lezárt eredmények között,\nmegnézheted a tárgyi átlagokat, és a hozzájuk tartozó jegyeket, és az összes jegyedre vonatkozó statisztikákat láthatsz.",
   tutorial3:
     "A tervezőben találod az órarendet,\nitt vannak a házik és a dolgozatok, számon tarthatod, mennyi mindenre nem lesz idő készülni.",
   tutorial4:
@@ -52,6 +52,8 @@ export const hu = {
   errorKretaOffline: "A kréta jelenleg karbantartás alatt van.",
   errorEvaluations: "Nem sikerült lekérni a jegyeket",
   errorMessages: "Nem sikerült lekérni az üzeneteket",
+  errorHomework: "Nem sikerült lekérni a házi feladatokat",
+  errorExams: "Nem sikerült lekérni a dolgozatokat",
   errorMessageSend: "Nem sikerült elküldeni az üzenetet",
   errorTimetableWeek: "Nem sikerült lekérni a kijelölt hetet",
   settingsNotImplemented: "Ez a funkció még nincs kész. Nézz vissza később!",
@@ -150,6 +152,7 @@ export const hu = {
   absenceDelays: "késések",
   absenceMisses: "hiányok",
   absenceJustification: "igazolás módja",
+  absenceMode: "hiányzás módja",
   administrationTime: "naplózás ideje",
   delayLesson: "óra",
   delayMode: "késés módja",
@@ -227,6 +230,7 @@ export const hu = {
   aboutNews: "Hírek",
   supportersTop: "Kiemelt",
   supportersAll: "Összes",
+  supportersDonate: "Adomány",
   dateMonth: "hónap",
   // Updates
   updateAvailable: "Frissítés elérhető!",

@@ -1,11 +1,13 @@
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import { useLayoutEffect, useRef } from "react";
 import { app } from "../../data/context/app";
 import type { PageType } from "../../data/context/page";
 import { I18n } from "../../generated/i18n";
 import { toCss } from "../../utils/colors";
 import { featherIcon } from "../icons";
 import { themeSwitcher } from "../theme/switcher";
+import { bottomBarInset } from "./CustomSnackBar";
 
 /** The bottom bar's items in `PageType` order: the Feather glyph and the (unshown) label. */
 export const NAV_ITEMS: readonly { icon: number; label: () => string }[] = [
@@ -28,8 +30,15 @@ export function BottomNavbar({ onTap, selectedPage }: BottomNavbarProps) {
   const accent = app.settings.appColor;
   const selected = accent === null ? "primary.main" : toCss(accent);
   const other = toCss(data.text.body1.color);
+  const bar = useRef<HTMLDivElement>(null);
+  // Notices sit above the bar, never over it.
+  useLayoutEffect(() => {
+    bottomBarInset.set(bar.current?.offsetHeight ?? 0);
+  });
+  useLayoutEffect(() => () => bottomBarInset.set(0), []);
   return (
     <BottomNavigation
+      ref={bar}
       component="nav"
       value={selectedPage}
       onChange={(_e, index: number) => onTap(index)}

@@ -77,3 +77,29 @@ export const snackBarQueue = {
     changed();
   },
 };
+
+/**
+ * The room a shown snack bar takes at the bottom of the content, as CSS: the page frame's
+ * content and the full-screen pages end (or pad) by this much, so that their last rows
+ * scroll clear of the notice. 0 while no notice shows.
+ */
+export const SNACK_SPACE = "var(--tarvo-snack-space, 0px)";
+
+let bottomBar = 0;
+const barListeners = new Set<Listener>();
+
+/** The bottom navigation bar's height while it is on screen; the snack bars sit above it. */
+export const bottomBarInset = {
+  subscribe(listener: Listener): () => void {
+    barListeners.add(listener);
+    return () => barListeners.delete(listener);
+  },
+  height(): number {
+    return bottomBar;
+  },
+  set(height: number): void {
+    if (height === bottomBar) return;
+    bottomBar = height;
+    for (const l of [...barListeners]) l();
+  },
+};

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { ThemeContext, type ThemeData } from "../../data/context/theme";
-import { type Color, readableOn, textColor, toCss } from "../../utils/colors";
+import { type Color, contrastText, readableOn, toCss } from "../../utils/colors";
 
 /** The CSS families behind the app's font names. */
 export const FONT_STACKS: Record<string, string> = {
@@ -27,7 +27,9 @@ export function buildMuiTheme(data: ThemeData, options: BuildOptions = {}): Them
   // Text buttons, links and switches write in the primary colour on the sheets: the
   // accent's own hue, moved until it reads there.
   const primary = readableOn(data.accent ?? DEFAULT_ACCENT, data.background);
-  const primaryInk = toCss(textColor(primary) ?? 0xffffffff);
+  // The ink on a filled primary button: whichever of black and white reads better (the
+  // luminance cut gave white at 2:1 on the dark theme's pastel accent).
+  const primaryInk = toCss(contrastText(primary));
   const text = toCss(data.text.body1.color);
   const family = fontStack(data.fontFamily);
   const instant = options.reducedMotion === true;
@@ -86,6 +88,15 @@ export function buildMuiTheme(data: ThemeData, options: BuildOptions = {}): Them
       MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
       MuiInputBase: { styleOverrides: { root: { minHeight: 44 } } },
       MuiTab: { styleOverrides: { root: { minHeight: 44 } } },
+      // A radio's and a checkbox's ring is the touch area: 20 px icon, 12 px around it.
+      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+      // The thumb stays 20 px to the eye; what a finger can hit is 44 px, across the row.
+      MuiSlider: {
+        styleOverrides: {
+          root: { paddingTop: 20, paddingBottom: 20 },
+          thumb: { "&::after": { width: 44, height: 44 } },
+        },
+      },
     },
   });
 }

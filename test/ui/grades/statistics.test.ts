@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app, resetApp } from "../../../src/data/context/app";
 import { EvaluationType } from "../../../src/data/models/evaluation";
+import { EN_US, HU_HU, I18n, parseLocale } from "../../../src/generated/i18n";
 import { SubjectAverage } from "../../../src/helpers/averages";
 import { buildStatistics, statisticsText } from "../../../src/ui/pages/evaluations/statistics";
 import { grade, MATH } from "./factory";
@@ -49,9 +50,14 @@ describe("statistics", () => {
     expect(buildStatistics([], subjects).subjectCounts).toEqual([1, 0, 0, 2, 2]);
   });
 
-  it("5, 4 and 4 give a mean of 4,33, with a decimal comma in every language", () => {
+  it.each([
+    { locale: HU_HU, mean: "4,33", zero: "0,00" },
+    { locale: EN_US, mean: "4.33", zero: "0.00" },
+    { locale: parseLocale("de_DE"), mean: "4,33", zero: "0,00" },
+  ])("5, 4 and 4 give a mean of $mean, with the language's separator", ({ locale, mean, zero }) => {
+    I18n.locale = locale;
     const stats = buildStatistics([], [5, 4, 4].map(subject));
-    expect(statisticsText(stats.subjectMean)).toBe("4,33");
-    expect(statisticsText(0)).toBe("0,00");
+    expect(statisticsText(stats.subjectMean)).toBe(mean);
+    expect(statisticsText(0)).toBe(zero);
   });
 });

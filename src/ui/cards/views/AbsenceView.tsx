@@ -32,7 +32,7 @@ export function absenceDetails(a: Absence): { title: string; value: string }[] {
   const t = I18n.of();
   const rows = [
     { title: t.delayLesson, value: lessonPart(a) },
-    { title: t.delayMode, value: a.mode ? a.mode.description : null },
+    { title: t.absenceMode, value: a.mode ? a.mode.description : null },
     { title: t.absenceJustification, value: a.justification ? a.justification.description : null },
     { title: t.delayState, value: stateWord(a) },
     { title: t.administrationTime, value: formatDate(a.createDate, { showTime: true }) },

@@ -78,7 +78,8 @@ export function ReleaseError({ details }: { details: ErrorDetails }) {
       <Typography component="h1" sx={{ fontSize: 40, fontWeight: 700 }}>
         {t.errorReportUhoh}
       </Typography>
-      <Typography sx={{ fontWeight: 700 }}>{t.errorReportDesc}</Typography>
+      {/* Large and bold: white on the red reads at the large-text contrast (3.7:1). */}
+      <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{t.errorReportDesc}</Typography>
       <Spacer />
       <Box sx={{ position: "relative", alignSelf: "stretch" }}>
         <Box

@@ -67,7 +67,7 @@ function Rows({ view }: { view: SupportersView }) {
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
           <Dot color={DONATE_YELLOW} size={16} />
-          <Typography>Donate</Typography>
+          <Typography>{t.supportersDonate}</Typography>
         </Box>
       </Box>
       {view.progress ? (

@@ -33,7 +33,7 @@ export function DebugView({ kind }: { kind: DebugViewClass }) {
         <Toolbar sx={{ gap: 1 }}>
           <BackButton color={accent} edge="start" />
           <Typography component="h1" noWrap sx={{ flex: 1, textAlign: "center", fontSize: 16 }}>
-            {view.struct.title}
+            {view.struct.title()}
           </Typography>
           <IconButton
             aria-label={debugText().refresh}

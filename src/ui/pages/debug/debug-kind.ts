@@ -1,5 +1,6 @@
 import { addDays, format } from "date-fns";
 import { app } from "../../../data/context/app";
+import { I18n } from "../../../generated/i18n";
 import { hosts, instituteHost } from "../../../kreta/hosts";
 import { now } from "../../../platform/clock";
 
@@ -24,7 +25,8 @@ export interface DebugEndpoint {
 /** What one kind shows: its title and its requests, in order. */
 export interface DebugViewStruct {
   kind: DebugViewClass;
-  title: string;
+  /** The page's name, read at render time in the language in use. */
+  title: () => string;
   endpoints: DebugEndpoint[];
 }
 
@@ -68,7 +70,7 @@ export function debugViewStruct(kind: DebugViewClass, inputs: DebugInputs): Debu
     case DebugViewClass.evalutaions:
       return {
         kind,
-        title: "ui.pages.evaluations.debug.view",
+        title: () => I18n.of().evaluationTitle,
         endpoints: [
           on(school, `${STUDENT}/Ertekelesek`, "Evaluations"),
           on(
@@ -81,7 +83,7 @@ export function debugViewStruct(kind: DebugViewClass, inputs: DebugInputs): Debu
     case DebugViewClass.planner:
       return {
         kind,
-        title: "ui.pages.planner.debug.view",
+        title: () => I18n.of().plannerTitle,
         endpoints: [
           on(
             school,
@@ -95,7 +97,7 @@ export function debugViewStruct(kind: DebugViewClass, inputs: DebugInputs): Debu
     case DebugViewClass.messages:
       return {
         kind,
-        title: "ui.pages.messages.debug.view",
+        title: () => I18n.of().messageTitle,
         endpoints: [
           on(
             hosts.messaging,
@@ -109,7 +111,7 @@ export function debugViewStruct(kind: DebugViewClass, inputs: DebugInputs): Debu
     case DebugViewClass.absences:
       return {
         kind,
-        title: "ui.pages.absences.debug.view",
+        title: () => I18n.of().absenceTitle,
         endpoints: [on(school, `${STUDENT}/Mulasztasok`, "Absences")],
       };
   }

@@ -95,9 +95,7 @@ export function EvaluationBlock({
           {label}
         </Box>
       ) : null}
-      <Box sx={{ fontSize: 24, fontWeight: 700, color: ink(fill) }}>
-        {text.replaceAll(".", ",")}
-      </Box>
+      <Box sx={{ fontSize: 24, fontWeight: 700, color: ink(fill) }}>{text}</Box>
     </Box>
   );
 }

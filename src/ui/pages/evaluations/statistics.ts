@@ -1,5 +1,6 @@
 import { type Evaluation, EvaluationType } from "../../../data/models/evaluation";
 import { averageEvals, roundSubjAvg, type SubjectAverage } from "../../../helpers/averages";
+import { formatAverage } from "./subject-list";
 
 export interface Statistics {
   /** How many mid-year grades have each value, grade 1 first. */
@@ -38,7 +39,7 @@ export function buildStatistics(
   };
 }
 
-/** The statistics tab writes its numbers with a decimal comma in every language. */
+/** The statistics tab writes its averages with the language's decimal separator, as the subject list does. */
 export function statisticsText(average: number): string {
-  return average.toFixed(2).replace(".", ",");
+  return formatAverage(average);
 }

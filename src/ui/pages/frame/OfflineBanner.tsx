@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { I18n } from "../../../generated/i18n";
 import { toCss } from "../../../utils/colors";
+import { SNACK_SPACE } from "../../common/CustomSnackBar";
 import { DEEP_ORANGE_900, LIGHT_BLUE_800 } from "../../swatches";
 
 /** The room the page leaves above itself while the client is offline. */
@@ -71,7 +72,8 @@ export function pageLayerSx(offline: boolean) {
     position: "absolute" as const,
     left: 0,
     right: 0,
-    bottom: 0,
+    // The pages end above a notice that shows, so their last rows scroll clear of it.
+    bottom: SNACK_SPACE,
     top: offline ? BANNER_HEIGHT : 0,
     transition: `top ${BANNER_MS}ms ease`,
     "@media (prefers-reduced-motion: reduce)": { transition: "none" },

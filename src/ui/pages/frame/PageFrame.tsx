@@ -6,6 +6,7 @@ import type { News } from "../../../data/models/news";
 import { OfflineState } from "../../../kreta/client";
 import { background } from "../../../utils/async";
 import { BottomNavbar } from "../../common/BottomNavbar";
+import { SNACK_SPACE } from "../../common/CustomSnackBar";
 import { fadeInSx } from "../../common/entrance";
 import { dialog } from "../../navigation/layer";
 import { lazyScreen } from "../../navigation/lazy-screen";
@@ -88,7 +89,7 @@ export function PageFrame() {
               position: "absolute",
               left: 0,
               right: 0,
-              bottom: 16,
+              bottom: `calc(16px + ${SNACK_SPACE})`,
               display: "flex",
               justifyContent: "center",
               pointerEvents: "none",

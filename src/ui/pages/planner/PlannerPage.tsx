@@ -64,10 +64,11 @@ export function PlannerPage() {
   const refreshTimetable = async () => {
     if (!(await week.refresh())) failed(t.errorTimetableWeek);
   };
-  const refreshWith = (sync: () => Promise<boolean> | undefined) => async () => {
-    if (await sync()) rebuild();
-    else failed(I18n.of().errorMessages);
-  };
+  const refreshWith =
+    (sync: () => Promise<boolean> | undefined, error: () => string) => async () => {
+      if (await sync()) rebuild();
+      else failed(error());
+    };
 
   const [openHomework, pastHomeworkRows] = lists.homework.homeworkTiles;
   const [upcoming, pastExamRows] = lists.exams.examTiles;
@@ -109,7 +110,10 @@ export function PlannerPage() {
             }}
           />
         }
-        onRefresh={refreshWith(() => app.user?.sync?.homework.sync())}
+        onRefresh={refreshWith(
+          () => app.user?.sync?.homework.sync(),
+          () => I18n.of().errorHomework,
+        )}
       />
       <PlannerList
         label={capital(t.plannerExams)}
@@ -123,7 +127,10 @@ export function PlannerPage() {
         emptyText={t.emptyExams}
         pastOpen={pastExams}
         onTogglePast={() => setPastExams((v) => !v)}
-        onRefresh={refreshWith(() => app.user?.sync?.exam.sync())}
+        onRefresh={refreshWith(
+          () => app.user?.sync?.exam.sync(),
+          () => I18n.of().errorExams,
+        )}
       />
     </TabbedMainPage>
   );

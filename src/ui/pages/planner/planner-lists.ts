@@ -38,16 +38,22 @@ export interface ExamRow {
   past: boolean;
 }
 
-/** Open homework (due after now) and past homework, each most recently recorded first. */
+/**
+ * Open homework (due after now) and past homework, each most recently recorded first; a
+ * homework without a deadline is past and comes after every dated one, however recently
+ * it was recorded.
+ */
 export function splitHomework(
   list: readonly Homework[],
   at = nowMs(),
 ): [HomeworkRow[], HomeworkRow[]] {
   const sorted = [...list].sort(newestFirst((h: Homework) => h.date));
   const [open, past] = split(sorted, (h) => h.deadline, at);
+  const due = past.filter((h) => h.deadline !== null);
+  const undated = past.filter((h) => h.deadline === null);
   return [
     open.map((homework) => ({ homework, past: false })),
-    past.map((homework) => ({ homework, past: true })),
+    [...due, ...undated].map((homework) => ({ homework, past: true })),
   ];
 }
 

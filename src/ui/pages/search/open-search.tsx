@@ -1,3 +1,5 @@
+import { I18n } from "../../../generated/i18n";
+import { capital } from "../../../utils/format";
 import { dialog } from "../../navigation/layer";
 import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
@@ -13,6 +15,8 @@ export function openSearch(rebuildCallback: () => void): Promise<unknown> {
     dialog(() => <SearchPage rebuildCallback={rebuildCallback} />, {
       fullScreen: true,
       backdrop: SEARCH_BACKDROP,
+      // Its field is named, but the overlay itself must be too.
+      label: () => capital(I18n.of().search),
     }),
   );
 }

@@ -16,7 +16,12 @@ import { background } from "../../../../utils/async";
 import { capital } from "../../../../utils/format";
 import { FAILURE_RED } from "../../../attachments/attachment-actions";
 import { BackButton } from "../../../common/BackButton";
-import { CustomSnackBar, showSnackBar, snackBarQueue } from "../../../common/CustomSnackBar";
+import {
+  CustomSnackBar,
+  SNACK_SPACE,
+  showSnackBar,
+  snackBarQueue,
+} from "../../../common/CustomSnackBar";
 import { ConfirmDialog } from "../../../helpers/ConfirmDialog";
 import { useCloseGuard, useLayer } from "../../../navigation/LayerContext";
 import { dialog } from "../../../navigation/layer";
@@ -163,6 +168,8 @@ export function NewMessagePage() {
         display: "flex",
         flexDirection: "column",
         bgcolor: "background.default",
+        // The attachment rows stay above the page's red notices.
+        pb: SNACK_SPACE,
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", px: 1, minHeight: 56 }}>

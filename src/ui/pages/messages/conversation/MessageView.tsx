@@ -9,6 +9,7 @@ import { background } from "../../../../utils/async";
 import { toCss } from "../../../../utils/colors";
 import { capital } from "../../../../utils/format";
 import { BackButton } from "../../../common/BackButton";
+import { SNACK_SPACE } from "../../../common/CustomSnackBar";
 import { useLayer } from "../../../navigation/LayerContext";
 import { readableAccent } from "../../../rich-text/links";
 import { RED_500 } from "../../../swatches";
@@ -44,7 +45,14 @@ export function MessageView({ messages, callback }: MessageViewProps) {
   };
 
   return (
-    <Box sx={{ minHeight: "100dvh", bgcolor: "background.default", pb: 3 }}>
+    <Box
+      sx={{
+        minHeight: "100dvh",
+        bgcolor: "background.default",
+        // The last attachment row scrolls clear of a notice.
+        pb: `calc(24px + ${SNACK_SPACE})`,
+      }}
+    >
       <Toolbar sx={{ gap: 0.5, px: 1 }} disableGutters>
         <BackButton color={accent} sx={{ width: 44, height: 44 }} />
         <Box sx={{ flex: 1 }} />

@@ -10,12 +10,15 @@ import { capital, formatDate } from "../../../../utils/format";
 import { accentInk, pageBackground } from "../ink";
 import { LAST_WEEK } from "./week-days";
 
-/** "12. week (Nov 17 - Nov 23)": the header's text for week n (0-based). */
+/** "12. hét (nov. 17 - nov. 23)", "Week 12 (Nov 17 - Nov 23)": the header's text for week n (0-based). */
 export function weekTitle(n: number, week: Week): string {
   const t = I18n.of();
   const start = formatDate(week.start, { weekday: false }) ?? "";
   const end = formatDate(week.end, { weekday: false }) ?? "";
-  return `${n + 1}. ${t.dateWeek} (${start} - ${end})`;
+  // English puts the number after the word, without an ordinal point.
+  const number =
+    t.languageCode === "en" ? `${capital(t.dateWeek)} ${n + 1}` : `${n + 1}. ${t.dateWeek}`;
+  return `${number} (${start} - ${end})`;
 }
 
 /** The timetable's header: the week shown, with buttons to the weeks around it. */
