@@ -11,7 +11,6 @@ import { Lesson } from "../models/lesson";
 import { Message } from "../models/message";
 import { Note } from "../models/note";
 import { ProfileIcon } from "../models/profile-icon";
-import { keepJsonText } from "../models/raw-json";
 import { Student } from "../models/student";
 import type { User } from "../models/user";
 import type { SyncUser } from "../sync/sync-user";
@@ -41,19 +40,12 @@ function table<T>(
   };
 }
 
-function hasJson(record: unknown): record is { json: unknown } {
-  return record !== null && typeof record === "object" && "json" in record && record.json !== null;
-}
-
 /** A row's record, or null (and a log line naming the table) when it does not read. */
 function readRow<T>(tableName: string, row: Row, read: (json: Json) => T): T | null {
   try {
     const text = textColumn(row, "json");
     if (text === null) throw new TypeError('Column "json" is null');
-    const record = read(asObject(JSON.parse(text), "json"));
-    // The record keeps its row's text rather than the parsed objects.
-    if (hasJson(record)) keepJsonText(record, text);
-    return record;
+    return read(asObject(JSON.parse(text), "json"));
   } catch (e) {
     // One bad row must not hide the rest of the account's data.
     log.error(`offlineLoad: ${tableName}`, e);

@@ -4,7 +4,6 @@ import type { Database } from "../../platform/sqlite/contract";
 import { SingleFlight } from "../../utils/single-flight";
 import { app } from "../context/app";
 import { storeOrKeepInMemory } from "../controllers/storage-full";
-import { jsonText, keepJsonText } from "../models/raw-json";
 import type { User } from "../models/user";
 
 /** The account a sync run works for, taken once when the run starts. */
@@ -47,13 +46,6 @@ export function storable<T extends { json: unknown }>(
   const kept: T[] = [];
   const rows: { json: string }[] = [];
   for (const record of records) {
-    // A record read from its row (or stored before) still has that text: no parse needed.
-    const stored = jsonText(record);
-    if (stored !== undefined) {
-      kept.push(record);
-      rows.push({ json: stored });
-      continue;
-    }
     if (record.json === null || record.json === undefined) {
       kept.push(record);
       continue;
@@ -65,8 +57,6 @@ export function storable<T extends { json: unknown }>(
       log.error(`sync: ${table}`, e);
       continue;
     }
-    // From now on the record keeps the text it is stored as, not the parsed objects.
-    keepJsonText(record, json);
     kept.push(record);
     rows.push({ json });
   }
