@@ -311,6 +311,16 @@ async function heapAfterStart({ context, print }: Run): Promise<void> {
   await log.waitFor("INFO: Full sync completed.");
   await settled(page);
   const heap = await heapAfterGc(page);
+  // TARVO_BENCH_HEAP_SNAPSHOT=file.heapsnapshot keeps a heap snapshot of that moment.
+  const snapshotTo = process.env.TARVO_BENCH_HEAP_SNAPSHOT;
+  if (snapshotTo) {
+    const cdp = await page.context().newCDPSession(page);
+    const chunks: string[] = [];
+    cdp.on("HeapProfiler.addHeapSnapshotChunk", (e) => chunks.push(e.chunk));
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+    fs.writeFileSync(snapshotTo, chunks.join(""));
+    await cdp.detach();
+  }
   await page.close();
   print("JS heap once the feed is up and the start's sync is over");
   print(`  app:             ${mb(heap)}`);

@@ -4,6 +4,7 @@ import { platform } from "../platform";
 import { log } from "../platform/log";
 import { chosenLocale, prepareLanguage } from "./language";
 import { migrateSettings, openAppDatabase } from "./migration";
+import { startReads } from "./start-reads";
 
 /**
  * Everything the first screen needs, in order: the app version, the app database, the
@@ -16,6 +17,8 @@ export async function startUp(): Promise<void> {
   // Most students keep the device's language: its texts load while the database opens.
   const guess = prepareLanguage(parseLocale(deviceTag));
   guess.catch(() => {});
+  // One call to the database worker opens and reads what the steps below ask for.
+  platform().sqlite.prefetch?.(startReads());
   await openAppDatabase();
   const settings = await migrateSettings();
   await app.settings.update({ login: false, settings });

@@ -19,6 +19,7 @@ import { now } from "../../src/platform/clock";
 import { finalLook } from "../../src/ui/cards/evaluation/final-look";
 import {
   buildFeed,
+  FeedBuilder,
   type FeedItem,
   type FeedSource,
   homePending,
@@ -270,5 +271,23 @@ describe("pending flags", () => {
     sync.event.pending = true;
     expect(homePending(sync)).toBe(true);
     expect(flags()).toEqual(Array(7).fill(false));
+  });
+});
+
+describe("the home page's first build", () => {
+  it("lowers the flags the loaded lists raised, so the check after the first render builds nothing again", async () => {
+    await freshAppDatabase();
+    await signedInDemo();
+    await app.sync.fullSync();
+    const sync = app.user!.sync!;
+    sync.evaluation.pending = true;
+    sync.message.pending = true;
+    const feed = new FeedBuilder(() => {});
+    const items = feed.first();
+    expect(items.map((i) => i.key)).toEqual(buildFeed(sync, now()).map((i) => i.key));
+    expect(homePending(sync)).toBe(false);
+    // A list a sync raises afterwards is still seen.
+    sync.note.pending = true;
+    expect(homePending(sync)).toBe(true);
   });
 });

@@ -1,11 +1,13 @@
 import { log } from "../../platform/log";
 import type { Database, Row } from "../../platform/sqlite/contract";
+import { background } from "../../utils/async";
 import { app } from "../context/app";
 import { Absence } from "../models/absence";
 import { Evaluation } from "../models/evaluation";
 import { Event } from "../models/event";
 import { Exam } from "../models/exam";
 import { Homework } from "../models/homework";
+import { internTexts } from "../models/intern";
 import { asObject, type Json } from "../models/json";
 import { Lesson } from "../models/lesson";
 import { Message } from "../models/message";
@@ -143,4 +145,33 @@ export async function offlineLoad(user: User): Promise<void> {
   for (const read of reads) read.catch(() => {});
   for (const [i, t] of TABLES.entries()) t.load(await reads[i], sync);
   loadedFrom.set(sync, db);
+  // After the first screen, when the page is idle: one copy of each repeated text.
+  background(internWhenIdle(sync));
+}
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") {
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    } else setTimeout(resolve, 0);
+  });
+
+/** The lists as the load left them, one per idle period; a list a sync replaced meanwhile is its. */
+async function internWhenIdle(sync: SyncUser): Promise<void> {
+  const lists = [
+    sync.evaluation.data,
+    sync.note.data,
+    sync.event.data,
+    sync.message.inbox,
+    sync.message.sent,
+    sync.message.trash,
+    sync.absence.data,
+    sync.exam.data,
+    sync.homework.data,
+    sync.timetable.data,
+  ];
+  for (const list of lists) {
+    await idle();
+    internTexts(list);
+  }
 }

@@ -200,19 +200,36 @@ export class SearchIndex {
   }
 }
 
+/**
+ * One entry: the record and its list's source, and the folded text a search matches. The
+ * text itself is made again when asked for (rarely: the results show rows), so the index
+ * holds one string per record, and no function of its own.
+ */
+class Entry implements IndexedEntry {
+  constructor(
+    private readonly source: Source<unknown>,
+    private readonly record: unknown,
+    readonly key: string,
+    readonly date: Date | null,
+    readonly folded: string,
+  ) {}
+
+  get text(): string {
+    return searchString(this.source.parts(this.record));
+  }
+
+  row(rows: SearchRows): ReactNode {
+    return this.source.row(rows, this.record);
+  }
+}
+
 function entryOf(s: Source<unknown>, record: unknown, keys: Set<string>): IndexedEntry {
   const text = searchString(s.parts(record));
   // KRÉTA's ids are unique in a list, but a list that repeats one must still get keys apart.
   let key = `${s.name}:${s.id(record) ?? ""}`;
   if (keys.has(key)) key = `${key}#${keys.size}`;
   keys.add(key);
-  return {
-    text,
-    folded: specialChars(text.toLowerCase()),
-    date: s.date(record),
-    key,
-    row: (rows) => s.row(rows, record),
-  };
+  return new Entry(s, record, key, s.date(record), specialChars(text.toLowerCase()));
 }
 
 /** A date's place in the order: undated (or unreadable) ones last. */

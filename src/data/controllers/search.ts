@@ -113,7 +113,14 @@ export class SearchController {
     if (shown?.account === account) return shown.list;
     const list = Object.freeze(
       account.entries.map(
-        (e) => new Searchable(e.text, () => e.row(rows), e.date, e.key, e.folded),
+        (e) =>
+          new Searchable(
+            () => e.text,
+            () => e.row(rows),
+            e.date,
+            e.key,
+            e.folded,
+          ),
       ),
     );
     newestFirst.set(list, {

@@ -28,8 +28,9 @@ export class EvaluationValue {
     this.valueName = valueName;
     this.shortName = shortName;
     this.weight = weight;
-    // A word grade counts as a number but never weighs into an average.
-    const word = specialChars(valueName.toLowerCase());
+    // A word grade counts as a number but never weighs into an average. Only a grade
+    // without a number can be one: the others skip the folding, which every load runs.
+    const word = value === 0 ? specialChars(valueName.toLowerCase()) : "";
     if (value === 0 && Object.hasOwn(WORD_GRADES, word)) {
       this.value = WORD_GRADES[word];
       this.weight = 0;

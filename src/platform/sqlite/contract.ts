@@ -1,3 +1,5 @@
+import type { PrefetchPlan } from "./prefetch";
+
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
 
@@ -43,6 +45,12 @@ export interface Sqlite {
   /** Deletes a database file; completes with true when a file was removed. */
   deleteDatabase(name: string): Promise<boolean>;
   exists(name: string): Promise<boolean>;
+  /**
+   * Where the databases live behind a message channel (the browser's worker): opens and
+   * reads what the plan names in one call, so that the opens and first reads of those
+   * files that follow are answered without another one.
+   */
+  prefetch?(plan: PrefetchPlan): void;
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;

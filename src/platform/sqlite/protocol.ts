@@ -1,4 +1,5 @@
 import type { BatchStep, Row, SqlValue } from "./contract";
+import type { PrefetchPlan } from "./prefetch";
 
 /** One call from the page to the database worker; each is one message. */
 export type WorkerCall =
@@ -14,7 +15,9 @@ export type WorkerCall =
   | { op: "batch"; handle: number; steps: BatchStep[] }
   | { op: "close"; handle: number }
   | { op: "deleteDatabase"; name: string }
-  | { op: "exists"; name: string };
+  | { op: "exists"; name: string }
+  /** Opens and reads what a start needs, in one message; answers `PrefetchedDatabase[]`. */
+  | { op: "prefetch"; plan: PrefetchPlan };
 
 export interface OpenReply {
   handle: number;

@@ -8,6 +8,7 @@ import {
   type SqlValue,
   StorageFullError,
 } from "./contract";
+import { type PrefetchedDatabase, readKey } from "./prefetch";
 import type { OpenReply, WorkerCall, WorkerReply, WorkerRequest } from "./protocol";
 import { checkDatabaseName } from "./sql";
 
@@ -65,14 +66,21 @@ function connect(makeWorker: () => Worker): Call {
 class WebDatabase implements Database {
   private closed = false;
 
+  /**
+   * @param prefetched Rows the start's prefetch read, by `readKey`: each read answers one
+   *   query (a read the start makes twice is in the plan twice), and a write drops them
+   *   all, so an answer is never older than the file.
+   */
   constructor(
     readonly name: string,
     private readonly handle: number,
     private readonly call: Call,
+    private readonly prefetched = new Map<string, Row[][]>(),
   ) {}
 
   private send<T>(call: WorkerCall): Promise<T> {
     if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
+    if (call.op !== "query") this.prefetched.clear();
     return this.call<T>(call);
   }
 
@@ -86,6 +94,11 @@ class WebDatabase implements Database {
     return this.send({ op: "update", handle: this.handle, table, values, where, args });
   }
   query(table: string, where?: string, args: SqlValue[] = []): Promise<Row[]> {
+    const key = readKey(table, where, args);
+    const ready = this.prefetched.get(key);
+    const rows = this.closed ? undefined : ready?.shift();
+    if (ready?.length === 0) this.prefetched.delete(key);
+    if (rows !== undefined) return Promise.resolve(rows);
     return this.send({ op: "query", handle: this.handle, table, where, args });
   }
   delete(table: string, where?: string, args: SqlValue[] = []): Promise<number> {
@@ -149,14 +162,36 @@ function takeWorker(): Worker {
 /** SQLite in the browser: database files in the origin's private file system. */
 export function createWebSqlite(options: WebSqliteOptions = {}): Sqlite {
   const call = connect(options.worker ?? takeWorker);
+  // Files the prefetch opened, until the page opens (or deletes) them.
+  let prefetched: Promise<Map<string, PrefetchedDatabase>> | null = null;
+  async function takePrefetched(name: string): Promise<PrefetchedDatabase | null> {
+    const waiting = prefetched && (await prefetched);
+    const found = waiting?.get(name) ?? null;
+    waiting?.delete(name);
+    return found;
+  }
+  async function openFile(name: string): Promise<{ db: WebDatabase; userVersion: number }> {
+    const ready = await takePrefetched(name);
+    if (ready) {
+      const rows = new Map<string, Row[][]>();
+      for (const r of ready.reads) {
+        if ("rows" in r) rows.set(r.key, [...(rows.get(r.key) ?? []), r.rows]);
+      }
+      return {
+        db: new WebDatabase(name, ready.handle, call, rows),
+        userVersion: ready.userVersion,
+      };
+    }
+    const { handle, userVersion } = await call<OpenReply>({
+      op: "open",
+      name: checkDatabaseName(name),
+    });
+    return { db: new WebDatabase(name, handle, call), userVersion };
+  }
   return {
     path: (name) => `opfs-sahpool:/${checkDatabaseName(name)}`,
     async open(name: string, opts: OpenOptions = {}): Promise<Database> {
-      const { handle, userVersion } = await call<OpenReply>({
-        op: "open",
-        name: checkDatabaseName(name),
-      });
-      const db = new WebDatabase(name, handle, call);
+      const { db, userVersion } = await openFile(name);
       if (opts.version !== undefined) {
         if (userVersion === 0 && opts.onCreate) {
           // The callback runs here in the page; its calls go to the worker like any other.
@@ -171,8 +206,23 @@ export function createWebSqlite(options: WebSqliteOptions = {}): Sqlite {
       }
       return db;
     },
-    deleteDatabase: (name) =>
-      call<boolean>({ op: "deleteDatabase", name: checkDatabaseName(name) }),
-    exists: (name) => call<boolean>({ op: "exists", name: checkDatabaseName(name) }),
+    async deleteDatabase(name) {
+      // The worker closes the file's handles, the prefetch's among them.
+      await takePrefetched(name);
+      return call<boolean>({ op: "deleteDatabase", name: checkDatabaseName(name) });
+    },
+    async exists(name) {
+      const waiting = prefetched && (await prefetched);
+      if (waiting?.has(name)) return true;
+      return call<boolean>({ op: "exists", name: checkDatabaseName(name) });
+    },
+    prefetch(plan) {
+      // A failed prefetch (the storage held by another tab) leaves every open to its own
+      // call, which then meets and reports the failure.
+      prefetched = call<PrefetchedDatabase[]>({ op: "prefetch", plan }).then(
+        (dbs) => new Map(dbs.map((d) => [d.name, d])),
+        () => new Map(),
+      );
+    },
   } satisfies Sqlite;
 }

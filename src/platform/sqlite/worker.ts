@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { type PrefetchHost, prefetch } from "./prefetch";
 import type { OpenReply, WorkerCall, WorkerError, WorkerReply, WorkerRequest } from "./protocol";
 import { checkDatabaseName } from "./sql";
 import { WasmDatabase } from "./wasm-db";
@@ -123,6 +124,12 @@ async function deleteDatabase(name: string): Promise<boolean> {
   return existed;
 }
 
+const prefetchHost: PrefetchHost = {
+  exists: async (name) => (await getPool()).getFileNames().includes(poolPath(name)),
+  open: openDatabase,
+  query: (handle, table, where, args) => database(handle).query(table, where, args),
+};
+
 async function perform(call: WorkerCall): Promise<unknown> {
   switch (call.op) {
     case "warm":
@@ -154,6 +161,8 @@ async function perform(call: WorkerCall): Promise<unknown> {
       return deleteDatabase(call.name);
     case "exists":
       return (await getPool()).getFileNames().includes(poolPath(call.name));
+    case "prefetch":
+      return prefetch(prefetchHost, call.plan);
   }
 }
 

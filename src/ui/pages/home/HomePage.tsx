@@ -28,7 +28,7 @@ export function HomePage() {
       builder.build();
       rebuild();
     });
-    builder.build();
+    builder.first();
     return builder;
   });
   const [entering] = useState(() => new Set(feed.items.map((item) => item.key)));

@@ -149,4 +149,15 @@ export class FeedBuilder {
     this.items = sync ? buildFeed(sync, now()) : [];
     return this.items;
   }
+
+  /**
+   * The page's first build. The flags raised for the lists it reads (the start's load
+   * raised them all) are lowered with it, so the check after the first render finds
+   * nothing new and the feed is built once.
+   */
+  first(): FeedItem[] {
+    const sync = app.user?.sync;
+    if (sync) homePending(sync);
+    return this.build();
+  }
 }

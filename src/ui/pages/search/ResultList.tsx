@@ -62,10 +62,10 @@ export function ResultList({
     initialRect: { width: 0, height: window.innerHeight - 80 },
   });
 
-  // A new query starts at its newest hit. Asked only when scrolled: the question itself
-  // makes the browser lay the page out at once.
+  // A new query starts at its newest hit. The list's own record of the scroll position
+  // is asked, not the panel: that question would make the browser lay the page out at once.
   useLayoutEffect(() => {
-    if (results.length > 0 && (scroller.current?.scrollTop ?? 0) > 0) {
+    if (results.length > 0 && (virtualizer.scrollOffset ?? 0) > 0) {
       virtualizer.scrollToOffset(0);
     }
   }, [results, virtualizer]);
