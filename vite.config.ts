@@ -5,6 +5,7 @@ import pkg from "./package.json" with { type: "json" };
 import { precompress } from "./server/precompress";
 import { ANDROID_OUT_DIR, androidWeb } from "./tools/android-web";
 import { licensesPlugin } from "./tools/licenses";
+import { serviceWorker } from "./tools/service-worker";
 
 /** The gzip and brotli copies of the built files, which the serve command sends. */
 function precompressed(): Plugin {
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
     // The Android copy is read from the device itself: it needs no compressed twins.
     plugins: android
       ? [react(), licensesPlugin(), androidWeb(process.cwd(), env.VITE_TARVO_APP_SERVER)]
-      : [react(), licensesPlugin(), precompressed()],
+      : [react(), licensesPlugin(), serviceWorker({ e2e }), precompressed()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // SQLite's WASM build finds its .wasm file beside itself; the optimiser would move it.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

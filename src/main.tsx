@@ -7,6 +7,7 @@ import { setHelperUi } from "./helpers/ui-port";
 import { setAppServer } from "./kreta/hosts";
 import { type Platform, setPlatform } from "./platform";
 import { errorText, log } from "./platform/log";
+import { registerServiceWorker } from "./platform/service-worker";
 import { createWebPlatform } from "./platform/web";
 import { startUp } from "./startup";
 import { App, firstScreen } from "./ui/App";
@@ -61,6 +62,7 @@ async function main(element: HTMLElement): Promise<void> {
       <App />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 const element = document.getElementById("root");
