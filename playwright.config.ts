@@ -20,5 +20,8 @@ export default defineConfig({
     colorScheme: "light",
     screenshot: "off",
     trace: "off",
+    // The app's service worker precaches the whole build into each fresh profile, which
+    // the storage tests' small quotas cannot hold; the offline specs allow it.
+    serviceWorkers: "block",
   },
 });

@@ -6,6 +6,7 @@ import { precompress } from "./server/precompress.ts";
 import { ANDROID_OUT_DIR, androidWeb } from "./tools/android-web.ts";
 import { licensesPlugin } from "./tools/licenses.ts";
 import { pdfmakeApart } from "./tools/pdfmake-apart.ts";
+import { serviceWorker } from "./tools/service-worker.ts";
 
 /** The gzip and brotli copies of the built files, which the serve command sends. */
 function precompressed(): Plugin {
@@ -38,7 +39,7 @@ export default defineConfig(({ mode }) => {
           pdfmakeApart(),
           androidWeb(process.cwd(), env.VITE_TARVO_APP_SERVER),
         ]
-      : [react(), licensesPlugin(), pdfmakeApart(), precompressed()],
+      : [react(), licensesPlugin(), pdfmakeApart(), serviceWorker({ e2e }), precompressed()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // SQLite's WASM build finds its .wasm file beside itself; the optimiser would move it.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

@@ -23,7 +23,8 @@ test.describe("the school list", () => {
     await select.close.click();
 
     // As `npm start` serves it before its list is filled.
-    await fake.fail("schools", { body: [] });
+    // Once only: a test that follows without the fake reset would meet it too.
+    await fake.fail("schools", { body: [], times: 1 });
     await page.reload();
     // No account yet: the login screen is the first screen again.
     await expect(login.username).toBeVisible();

@@ -8,6 +8,7 @@ import { setHelperUi } from "./helpers/ui-port";
 import { setAppServer } from "./kreta/hosts";
 import { type Platform, platform, setPlatform } from "./platform";
 import { errorText, log } from "./platform/log";
+import { registerServiceWorker } from "./platform/service-worker";
 import { createWebPlatform } from "./platform/web";
 import { startUp } from "./startup";
 import { prepareLanguage } from "./startup/language";
@@ -64,6 +65,7 @@ async function main(element: HTMLElement): Promise<void> {
       <App />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 const element = document.getElementById("root");

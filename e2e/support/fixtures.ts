@@ -28,7 +28,7 @@ export async function openHarness(page: Page): Promise<Page> {
 export const test = base.extend<Fixtures>({
   // A persistent profile in a fresh folder: OPFS writes in Playwright's default
   // contexts are many times slower than on disk.
-  context: async ({ viewport, locale, colorScheme }, use) => {
+  context: async ({ viewport, locale, colorScheme, serviceWorkers }, use) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarvo-e2e-"));
     const context = await chromium.launchPersistentContext(dir, {
       executablePath: chromiumPath(),
@@ -40,6 +40,7 @@ export const test = base.extend<Fixtures>({
       colorScheme,
       hasTouch: true,
       reducedMotion: "reduce",
+      serviceWorkers,
     });
     await use(context);
     await context.close();

@@ -111,6 +111,16 @@ describe("compressed assets", () => {
     },
   );
 
+  it("the service worker is a script asked for again each time, so a new build is seen at once", async () => {
+    const { origin, dist } = await build();
+    fs.writeFileSync(path.join(dist, "sw.js"), "self.addEventListener('fetch', () => {});\n");
+    const res = await get(origin, "/sw.js");
+    expect(res.status).toBe(200);
+    expect(res.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(res.headers["cache-control"]).toBe("no-cache");
+    expect(res.body.toString()).toContain("addEventListener");
+  });
+
   it("a missing hashed file is a 404, not the index kept for a year", async () => {
     const { origin } = await build();
     const res = await get(origin, "/assets/index-Gone99.js", "br");
