@@ -157,7 +157,7 @@ test.describe("the absences page", () => {
     // The state keeps the register's words in every language.
     await expect(sheet.locator("p").filter({ hasText: /:\s/ })).toHaveText([
       /^Lesson:\s+2\. \(08:55 - 09:40\)$/,
-      /^Mode of delay:\s+Tanórai mulasztás$/,
+      /^Mode of absence:\s+Tanórai mulasztás$/,
       /^State:\s+Igazolandó$/,
       /^Uploaded on:\s+.*15:02$/,
     ]);

@@ -7,7 +7,7 @@ import {
   SECOND_PASSWORD,
   SECOND_USERNAME,
 } from "../test/fake-kreta/fixtures/accounts";
-import { AccountsScreen, EditTile } from "./pages/accounts";
+import { AccountsScreen, CropperScreen, EditTile } from "./pages/accounts";
 import { HomeScreen, signInDemo } from "./pages/home";
 import { FrameScreen, LoginScreen } from "./pages/screens";
 import { expect, openHarness, test } from "./support/fixtures";
@@ -118,6 +118,7 @@ test.describe("accounts", () => {
 
     await edit.picture.click();
     await pickPicture(page, () => edit.change.click());
+    await new CropperScreen(page).done.click();
     await expect(edit.image).toHaveJSProperty("naturalWidth", 20);
     await expect(edit.image).toHaveJSProperty("naturalHeight", 20);
     await edit.back.click();
@@ -194,6 +195,7 @@ test.describe("accounts", () => {
     const edit = new EditTile(accounts);
     await edit.picture.click();
     await pickPicture(page, () => edit.change.click());
+    await new CropperScreen(page).done.click();
     await expect(edit.image).toBeVisible();
     await edit.done.click();
 

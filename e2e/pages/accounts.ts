@@ -105,3 +105,40 @@ export class EditTile {
     this.image = screen.selected.locator("img");
   }
 }
+
+const CROPPER_TEXTS = {
+  hu: {
+    title: "Profilkép szerkesztése",
+    window: "A kép kivágott része",
+    zoom: "Nagyítás",
+    cancel: "MÉGSEM",
+    done: "KÉSZ",
+  },
+  en: {
+    title: "Edit profile picture",
+    window: "The part of the picture kept",
+    zoom: "Zoom",
+    cancel: "CANCEL",
+    done: "DONE",
+  },
+} as const;
+
+/** The profile picture's cropper: the square window over the picture, its zoom and buttons. */
+export class CropperScreen {
+  readonly layer: Locator;
+  readonly area: Locator;
+  readonly zoom: Locator;
+  readonly cancel: Locator;
+  readonly done: Locator;
+  constructor(
+    readonly page: Page,
+    lang: "hu" | "en" = "hu",
+  ) {
+    const t = CROPPER_TEXTS[lang];
+    this.layer = page.getByRole("dialog", { name: t.title });
+    this.area = this.layer.getByRole("group", { name: t.window });
+    this.zoom = this.layer.getByRole("slider", { name: t.zoom });
+    this.cancel = this.layer.getByRole("button", { name: t.cancel, exact: true });
+    this.done = this.layer.getByRole("button", { name: t.done, exact: true });
+  }
+}

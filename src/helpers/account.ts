@@ -64,14 +64,17 @@ export class AccountHelper {
   }
 
   /**
-   * A picture the student picks, cut to its centred square and stored in the documents
-   * folder in place of the old one. Null when nothing was picked or cut.
+   * A picture the student picks, cut to the square the student moves and zooms over it,
+   * and stored in the documents folder in place of the old one. Null when nothing was
+   * picked, the cut was cancelled or the picture could not be read; the old picture stays.
    */
   async changeProfileI(): Promise<ProfileIcon | null> {
     const device = platform().device;
     const picked = await device.pickImage();
     if (!picked) return null;
-    const bytes = await device.cropSquare(picked);
+    const area = await helperUi().cropPicture(picked);
+    if (!area) return null;
+    const bytes = await device.cropSquare(picked, area);
     if (!bytes) return null;
     const id = generateProfileId(this.user.id);
     const old = this.user.customProfileIcon;

@@ -1,4 +1,5 @@
 import type { ThemeData } from "../data/context/theme";
+import type { CropArea, DeviceFile } from "../platform/device/contract";
 
 /** A button on a notice. */
 export interface NoticeAction {
@@ -37,6 +38,11 @@ export interface HelperUi {
   applyTheme(theme: ThemeData): void;
   /** Every layer closed and the login screen as the only one. */
   showLogin(): void;
+  /**
+   * Lets the student move and zoom a square over the picture; the square chosen, or null
+   * when the student cancelled.
+   */
+  cropPicture(image: DeviceFile): Promise<CropArea | null>;
 }
 
 const nothing: HelperUi = {
@@ -45,6 +51,7 @@ const nothing: HelperUi = {
   showStagedError() {},
   applyTheme() {},
   showLogin() {},
+  cropPicture: async () => null,
 };
 
 let current: HelperUi = nothing;

@@ -120,17 +120,38 @@ describe("profile picture", () => {
     expect(app.users[0].profileIcon.image).toBe(secondId);
   });
 
-  it.each([
-    { what: "no picture picked", picks: [], crop: true },
-    { what: "the cut cancelled", picks: [image([1])], crop: false },
-  ])("$what changes nothing", async ({ picks, crop }) => {
+  it("the square the student chose in the cropper is the one cut", async () => {
     const [user] = await accounts(1);
+    env.platform.device.picks = [image([1, 2])];
+    ui.crop = { x: 12, y: 30, size: 64 };
+    const asked: unknown[] = [];
+    env.platform.device.cropper = async (img, area) => {
+      asked.push(area);
+      return img.bytes;
+    };
+    await new AccountHelper(user).changeProfileI();
+    expect(ui.cropped).toHaveLength(1);
+    expect(asked).toEqual([{ x: 12, y: 30, size: 64 }]);
+  });
+
+  it.each([
+    { what: "no picture picked", picks: [], cut: true, decodes: true },
+    { what: "the cropper cancelled", picks: [image([1])], cut: false, decodes: true },
+    { what: "a picture that does not decode", picks: [image([1])], cut: true, decodes: false },
+  ])("$what keeps the old picture", async ({ picks, cut, decodes }) => {
+    const [user] = await accounts(1);
+    env.platform.device.picks = [image([9])];
+    await new AccountHelper(user).changeProfileI();
+    const old = user.customProfileIcon;
+    const before = rebuilds;
     env.platform.device.picks = picks;
-    env.platform.device.cropper = async (img) => (crop ? img.bytes : null);
+    if (!cut) ui.crop = null;
+    env.platform.device.cropper = async (img) => (decodes ? img.bytes : null);
     expect(await new AccountHelper(user).changeProfileI()).toBeNull();
-    expect(user.customProfileIcon).toBe("");
-    expect(fs.readdirSync(path.join(env.dir, "documents"))).toEqual([]);
-    expect(rebuilds).toBe(0);
+    expect(user.customProfileIcon).toBe(old);
+    expect(app.users[0].profileIcon.image).toBe(old);
+    expect(fs.readdirSync(path.join(env.dir, "documents"))).toEqual([`profile_${old}.jpg`]);
+    expect(rebuilds).toBe(before);
   });
 
   it("removing the picture shows the letter and keeps the file", async () => {

@@ -1,5 +1,6 @@
 import type { ThemeData } from "../../src/data/context/theme";
 import { type HelperUi, type Notice, setHelperUi } from "../../src/helpers/ui-port";
+import type { CropArea } from "../../src/platform/device/contract";
 
 /** What the helpers did on the screen, in order, with the answers the test gives. */
 export interface RecordedUi {
@@ -10,6 +11,10 @@ export interface RecordedUi {
   stagedErrors: number;
   themes: ThemeData[];
   logins: number;
+  /** What the next picture cut answers: a square, or null for a cancelled cut. */
+  crop: CropArea | null;
+  /** The pictures the cutter was shown, by name. */
+  cropped: string[];
 }
 
 /** Installs a screen side that records every call; the test reads it afterwards. */
@@ -21,6 +26,8 @@ export function recordUi(): RecordedUi {
     stagedErrors: 0,
     themes: [],
     logins: 0,
+    crop: { x: 0, y: 0, size: 1 },
+    cropped: [],
   };
   const ui: HelperUi = {
     showNotice: (n) => rec.notices.push(n),
@@ -34,6 +41,10 @@ export function recordUi(): RecordedUi {
     applyTheme: (t) => rec.themes.push(t),
     showLogin: () => {
       rec.logins += 1;
+    },
+    cropPicture: async (image) => {
+      rec.cropped.push(image.name);
+      return rec.crop;
     },
   };
   setHelperUi(ui);

@@ -216,6 +216,7 @@ function screen(answer: boolean) {
     },
     showStagedError() {},
     applyTheme() {},
+    cropPicture: async () => null,
     showLogin: () => seen.login++,
   };
   setHelperUi(ui);

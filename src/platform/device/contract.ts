@@ -8,6 +8,13 @@ export interface DeviceFile {
   bytes: Uint8Array;
 }
 
+/** A square of a picture, in the picture's own pixels from its top-left corner. */
+export interface CropArea {
+  x: number;
+  y: number;
+  size: number;
+}
+
 /** Facts about the device the app runs on. */
 export interface Device {
   /** "Android", "iOS" or "unknown". */
@@ -28,10 +35,10 @@ export interface Device {
   /** Lets the student pick one image; null when nothing was picked. */
   pickImage(): Promise<DeviceFile | null>;
   /**
-   * The picture cut to its centred square, as JPEG (quality 90); null when it cannot be
-   * read as an image or the student cancels.
+   * The square `area` of the picture (its centred square when none is given), as JPEG
+   * (quality 90); null when it cannot be read as an image.
    */
-  cropSquare(image: DeviceFile): Promise<Uint8Array | null>;
+  cropSquare(image: DeviceFile, area?: CropArea): Promise<Uint8Array | null>;
   /** Whether the app runs in the Android wrapper (a browser never does). */
   isAndroid(): boolean;
 }

@@ -1,5 +1,5 @@
 import * as os from "node:os";
-import type { Brightness, Device, DeviceFile } from "./contract";
+import type { Brightness, CropArea, Device, DeviceFile } from "./contract";
 
 /** A device whose facts tools and tests set themselves. */
 export class NodeDevice implements Device {
@@ -17,7 +17,8 @@ export class NodeDevice implements Device {
    * Tools have no image codec: the square cut is theirs to give. By default the picture
    * passes unchanged.
    */
-  cropper: (image: DeviceFile) => Promise<Uint8Array | null> = async (image) => image.bytes;
+  cropper: (image: DeviceFile, area?: CropArea) => Promise<Uint8Array | null> = async (image) =>
+    image.bytes;
 
   platformName(): string {
     return this.platform;
@@ -46,8 +47,8 @@ export class NodeDevice implements Device {
   async pickImage(): Promise<DeviceFile | null> {
     return this.picks.shift() ?? null;
   }
-  cropSquare(image: DeviceFile): Promise<Uint8Array | null> {
-    return this.cropper(image);
+  cropSquare(image: DeviceFile, area?: CropArea): Promise<Uint8Array | null> {
+    return this.cropper(image, area);
   }
   isAndroid(): boolean {
     return this.android;

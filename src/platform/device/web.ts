@@ -1,5 +1,5 @@
 import type { Brightness, Device } from "./contract";
-import { cropCentredSquare, pickImageFile } from "./image";
+import { cropSquare, pickImageFile } from "./image";
 
 interface UserAgentData {
   platform?: string;
@@ -31,7 +31,7 @@ export function createWebDevice(): Device {
     // A page may lock its orientation only in fullscreen; its layout is portrait-first anyway.
     lockPortrait: async () => {},
     pickImage: pickImageFile,
-    cropSquare: cropCentredSquare,
+    cropSquare,
     isAndroid: () => false,
   } satisfies Device;
 }

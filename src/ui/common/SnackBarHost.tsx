@@ -75,7 +75,8 @@ export function SnackBarHost() {
   // The content makes room for the notice while it shows, so nothing stays under it.
   useLayoutEffect(() => {
     const root = document.documentElement;
-    const height = open ? (box.current?.offsetHeight ?? 0) : 0;
+    // A notice at the top covers no last row.
+    const height = open && !current?.spec.top ? (box.current?.offsetHeight ?? 0) : 0;
     root.style.setProperty(SPACE_VAR, height > 0 ? `${height + 2 * EDGE}px` : "0px");
   });
   if (!current) return null;

@@ -1,9 +1,12 @@
 import Button from "@mui/material/Button";
+import { I18n } from "../../generated/i18n";
 import type { HelperUi } from "../../helpers/ui-port";
+import type { CropArea } from "../../platform/device/contract";
 import { background } from "../../utils/async";
+import { capital } from "../../utils/format";
 import { CustomSnackBar, showSnackBar, snackBarQueue } from "../common/CustomSnackBar";
 import { RED_500 } from "../common/profile-look";
-import { dialog, page } from "../navigation/layer";
+import { dialog, labelledPage, page } from "../navigation/layer";
 import { lazyScreen } from "../navigation/lazy-screen";
 import { rootNavigator } from "../navigation/navigator";
 import { themeSwitcher } from "../theme/switcher";
@@ -11,6 +14,9 @@ import { StagedErrorPage } from "./StagedErrorPage";
 
 const ConfirmDialog = lazyScreen(() => import("./ConfirmDialog").then((m) => m.ConfirmDialog));
 const LoginPage = lazyScreen(() => import("../pages/login/LoginPage").then((m) => m.LoginPage));
+const PictureCropper = lazyScreen(() =>
+  import("../pages/accounts/PictureCropper").then((m) => m.PictureCropper),
+);
 
 /** The helpers' screen side: the snack-bar host, the root navigator and the theme switcher. */
 export const screenHelperUi: HelperUi = {
@@ -51,5 +57,16 @@ export const screenHelperUi: HelperUi = {
   },
   showLogin() {
     background(rootNavigator.replaceRoot(page(() => <LoginPage />)));
+  },
+  async cropPicture(image) {
+    const area = await rootNavigator.push<CropArea | null>(
+      labelledPage(
+        () => <PictureCropper image={image} />,
+        () => capital(I18n.of().accountProfileIconEdit),
+        "vertical",
+      ),
+    );
+    // Back and Escape close it with nothing, as Cancel does.
+    return area ?? null;
   },
 };
