@@ -5,11 +5,16 @@ import { platform } from "../platform";
 import { log } from "../platform/log";
 import type { Row, SqlValue } from "../platform/sqlite/contract";
 import { dialog } from "../ui/navigation/layer";
+import { lazyScreen } from "../ui/navigation/lazy-screen";
 import { rootNavigator } from "../ui/navigation/navigator";
-import { ColorPickerDialog } from "../ui/settings/ColorPickerDialog";
 import { themeSwitcher } from "../ui/theme/switcher";
 import { background } from "../utils/async";
 import { BLACK, type Color, toCss, toHex6, WHITE } from "../utils/colors";
+
+// The picker's code comes when a colour is first picked.
+const ColorPickerDialog = lazyScreen(() =>
+  import("../ui/settings/ColorPickerDialog").then((m) => m.ColorPickerDialog),
+);
 
 export type ThemeName = "light" | "tinted" | "dark" | "black";
 

@@ -1,13 +1,12 @@
 import { log } from "../../platform/log";
 import type { Database, Row } from "../../platform/sqlite/contract";
-import { background } from "../../utils/async";
 import { app } from "../context/app";
 import { Absence } from "../models/absence";
 import { Evaluation } from "../models/evaluation";
 import { Event } from "../models/event";
 import { Exam } from "../models/exam";
 import { Homework } from "../models/homework";
-import { internTexts } from "../models/intern";
+import { internWhenIdle } from "../models/intern";
 import { asObject, type Json } from "../models/json";
 import { Lesson } from "../models/lesson";
 import { Message } from "../models/message";
@@ -146,19 +145,7 @@ export async function offlineLoad(user: User): Promise<void> {
   for (const [i, t] of TABLES.entries()) t.load(await reads[i], sync);
   loadedFrom.set(sync, db);
   // After the first screen, when the page is idle: one copy of each repeated text.
-  background(internWhenIdle(sync));
-}
-
-const idle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") {
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    } else setTimeout(resolve, 0);
-  });
-
-/** The lists as the load left them, one per idle period; a list a sync replaced meanwhile is its. */
-async function internWhenIdle(sync: SyncUser): Promise<void> {
-  const lists = [
+  for (const list of [
     sync.evaluation.data,
     sync.note.data,
     sync.event.data,
@@ -169,9 +156,7 @@ async function internWhenIdle(sync: SyncUser): Promise<void> {
     sync.exam.data,
     sync.homework.data,
     sync.timetable.data,
-  ];
-  for (const list of lists) {
-    await idle();
-    internTexts(list);
+  ]) {
+    internWhenIdle(list);
   }
 }

@@ -45,3 +45,38 @@ export function internTexts(records: readonly object[]): void {
   const seen = new WeakSet<object>();
   for (const r of records) walk(r, seen);
 }
+
+/** Records waiting for `internTexts`, taken a slice per idle period. */
+const waiting: (readonly object[])[] = [];
+let scheduled = false;
+const SLICE = 300;
+
+function nextIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+function work(): void {
+  scheduled = false;
+  const list = waiting.shift();
+  if (!list) return;
+  internTexts(list.slice(0, SLICE));
+  if (list.length > SLICE) waiting.unshift(list.slice(SLICE));
+  if (waiting.length > 0) {
+    scheduled = true;
+    nextIdle(work);
+  }
+}
+
+/**
+ * `internTexts` for lists that stay in memory, a few hundred records per idle period: the
+ * walk is no part of a start's or a sync's own work, and no idle period becomes a long task.
+ */
+export function internWhenIdle(records: readonly object[]): void {
+  if (records.length === 0) return;
+  waiting.push(records);
+  if (!scheduled) {
+    scheduled = true;
+    nextIdle(work);
+  }
+}

@@ -4,7 +4,7 @@ import type { Database } from "../../platform/sqlite/contract";
 import { SingleFlight } from "../../utils/single-flight";
 import { app } from "../context/app";
 import { storeOrKeepInMemory } from "../controllers/storage-full";
-import { internTexts } from "../models/intern";
+import { internWhenIdle } from "../models/intern";
 import type { User } from "../models/user";
 
 /** The account a sync run works for, taken once when the run starts. */
@@ -61,8 +61,8 @@ export function storable<T extends { json: unknown }>(
     kept.push(record);
     rows.push({ json });
   }
-  // The list stays in memory until the next sync: one copy of each repeated text.
-  internTexts(kept);
+  // The list stays in memory until the next sync: one copy of each repeated text, later.
+  internWhenIdle(kept);
   return { records: kept, rows };
 }
 

@@ -2,10 +2,13 @@ import { Component, type ReactNode } from "react";
 import { background } from "../../../utils/async";
 import type { LayerHandle } from "../../navigation/LayerContext";
 import { page } from "../../navigation/layer";
+import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
 import { ErrorDetails } from "./details";
 import { errorGate } from "./gate";
-import { ReleaseError } from "./ReleaseError";
+
+// The error page's code comes with the first error.
+const ReleaseError = lazyScreen(() => import("./ReleaseError").then((m) => m.ReleaseError));
 
 /**
  * What happens when a part of the screen fails to render: the failing layer closes when
