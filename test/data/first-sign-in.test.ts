@@ -77,7 +77,9 @@ const WRITES = [
   "app.db: insert users",
 ];
 
-describe("a first sign-in killed after any of its writes", () => {
+// Each case starts a child Node process (about 2 s alone, far more beside the other test
+// files): the limit is for that start, not a measure of anything.
+describe("a first sign-in killed after any of its writes", { timeout: 60_000 }, () => {
   it("writes exactly these, in this order, when it is not killed", async () => {
     env.fake.addAccount(accentedAccount());
     const run = await signInChild("none");
