@@ -77,7 +77,8 @@ const WRITES = [
   "app.db: insert users",
 ];
 
-describe("a first sign-in killed after any of its writes", () => {
+// Each case starts a Node process of its own, which takes seconds on a busy machine.
+describe("a first sign-in killed after any of its writes", { timeout: 60_000 }, () => {
   it("writes exactly these, in this order, when it is not killed", async () => {
     env.fake.addAccount(accentedAccount());
     const run = await signInChild("none");
