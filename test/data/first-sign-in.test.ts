@@ -77,8 +77,7 @@ const WRITES = [
   "app.db: insert users",
 ];
 
-// Each case starts a child Node process (about 2 s alone, far more beside the other test
-// files): the limit is for that start, not a measure of anything.
+// Each case starts a Node process of its own, which takes seconds on a busy machine.
 describe("a first sign-in killed after any of its writes", { timeout: 60_000 }, () => {
   it("writes exactly these, in this order, when it is not killed", async () => {
     env.fake.addAccount(accentedAccount());
