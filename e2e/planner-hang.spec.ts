@@ -38,7 +38,7 @@ test.describe("the timetable while KRÉTA hangs", () => {
     // The week after it is asked for and shown while the hung one still waits.
     await planner.next.click();
     await expect(planner.week).toHaveText(new RegExp(`^${week + 2}\\. hét`));
-    await expect(page.getByText("Ezen a héten nincsenek óráid")).toBeVisible();
+    await expect(planner.days).toHaveCount(5);
     await expect(planner.ring).toBeHidden();
     await planner.previous.click();
     await expect(planner.week).toHaveText(new RegExp(`^${week + 1}\\. hét`));
