@@ -81,4 +81,24 @@ test.describe("snack bars", () => {
     await last.click();
     await expect(last).toHaveAttribute("aria-busy", "false");
   });
+
+  test("a homework sheet's last file row scrolls clear of a notice", async ({ page, fake }) => {
+    await signInDemo(page);
+    await fake.fail("homeworkAttachment", { status: 500 });
+    await new HomeScreen(page).card("János vitéz").click();
+    const sheet = page.getByRole("dialog", { name: "Magyar nyelv és irodalom" });
+    const files = new AttachmentsScreen(page, sheet);
+    const last = files.row("fogalmazás sablon.docx");
+    await last.click();
+    const notice = page.getByRole("status").filter({ hasText: "Sikertelen letöltés!" });
+    await expect(notice).toBeVisible();
+    await expect(last).toHaveAttribute("aria-busy", "false");
+    await scrollToEnd(last);
+    const snack = await box(notice);
+    // Over a sheet the notice sits at the screen's bottom, not where the bar would be.
+    expect(snack.y + snack.height).toBeGreaterThan(844 - 20);
+    const row = await box(last);
+    expect(row.y + row.height).toBeLessThanOrEqual(snack.y);
+    await page.screenshot({ path: path.join(ARTIFACTS, "snack-homework-sheet-hu-light.png") });
+  });
 });

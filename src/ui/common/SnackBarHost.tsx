@@ -13,14 +13,11 @@ import { bottomBarInset, type SnackBarSpec, snackBarQueue } from "./CustomSnackB
 const EDGE = 8;
 const SPACE_VAR = "--tarvo-snack-space";
 
-/** A full-screen layer hides the bottom bar: the notice then sits at the screen's bottom. */
-const coversBar = (layers: readonly Layer[]) =>
-  layers
-    .slice(1)
-    .some(
-      (l) =>
-        l.open && (l.spec.kind === "page" || (l.spec.kind === "dialog" && !!l.spec.fullScreen)),
-    );
+/**
+ * A layer over the frame hides the bottom bar or takes its taps (a page, a sheet over it,
+ * a dialog's backdrop): the notice then sits at the screen's bottom, over that layer.
+ */
+const coversBar = (layers: readonly Layer[]) => layers.slice(1).some((l) => l.open);
 
 /** The look of one snack bar: a rounded, shadowed box set off from the screen edges. */
 export function SnackBarBox({ spec }: { spec: SnackBarSpec }) {

@@ -4,6 +4,7 @@ import type { Homework } from "../../../data/models/homework";
 import { I18n } from "../../../generated/i18n";
 import { capital, capitalize, formatDate } from "../../../utils/format";
 import { AttachmentList, HomeworkAttachmentTile } from "../../attachments/AttachmentTile";
+import { SNACK_SPACE } from "../../common/CustomSnackBar";
 import { ProfileIcon } from "../../common/ProfileIcon";
 import { BodyText } from "../../rich-text/BodyText";
 
@@ -66,7 +67,10 @@ export function HomeworkSheet({ homework }: { homework: Homework }) {
         <BodyText text={homework.content} />
       </Box>
       {homework.attachments.length > 0 ? (
-        <Box sx={{ flexShrink: 0, maxHeight: "50%", overflowY: "auto", px: 1, pt: 1 }}>
+        // The last file row scrolls clear of a notice (a failed download says so).
+        <Box
+          sx={{ flexShrink: 0, maxHeight: "50%", overflowY: "auto", px: 1, pt: 1, pb: SNACK_SPACE }}
+        >
           <AttachmentList count={homework.attachments.length}>
             {homework.attachments.map((a) => (
               <HomeworkAttachmentTile key={`${a.id}-${a.name}`} attachment={a} />
