@@ -14,11 +14,13 @@ import { startReads } from "./start-reads";
 export async function startUp(): Promise<void> {
   app.version = platform().device.appVersion();
   const deviceTag = platform().device.locale();
-  // Most students keep the device's language: its texts load while the database opens.
-  const guess = prepareLanguage(parseLocale(deviceTag));
-  guess.catch(() => {});
   // One call to the database worker opens and reads what the steps below ask for.
   platform().sqlite.prefetch?.(startReads());
+  // Texts before anything can show a notice: the device's language, most students' choice,
+  // loads while the worker starts SQLite.
+  await prepareLanguage(parseLocale(deviceTag)).catch((e: unknown) => {
+    log.error("main.language", e);
+  });
   await openAppDatabase();
   const settings = await migrateSettings();
   await app.settings.update({ login: false, settings });

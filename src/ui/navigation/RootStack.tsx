@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Fade from "@mui/material/Fade";
-import { lazy, Suspense, useMemo, useSyncExternalStore } from "react";
+import { lazy, Suspense, useMemo, useState, useSyncExternalStore } from "react";
 import { background } from "../../utils/async";
 import { ErrorBoundary } from "../common/error/errorBuilder";
 import { LayerLoading } from "../common/LayerLoading";
@@ -50,8 +50,10 @@ function RootLayer({ layer }: { layer: Layer }) {
   const slide = layer.spec.kind === "page" ? layer.spec.slide : "none";
   // A root screen that slides in comes after the start, when the layers' code is there; a
   // root shown before it simply appears.
-  const Transition =
-    slide === "fade" ? Fade : views && slide !== "none" ? views.TRANSITIONS[slide] : null;
+  // Chosen once per root: a transition that came later would rebuild the screen under it.
+  const [Transition] = useState(() =>
+    slide === "fade" ? Fade : views && slide !== "none" ? views.TRANSITIONS[slide] : null,
+  );
   return (
     <LayerContext.Provider value={handle}>
       {Transition === null ? (
