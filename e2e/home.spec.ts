@@ -1,7 +1,13 @@
 import * as path from "node:path";
-import type { Page } from "@playwright/test";
 import { demoMessageData } from "../test/fake-kreta/fixtures/messages";
-import { HomeScreen, recordSyncCard, signInDemo, storeSettings, syncCardTexts } from "./pages/home";
+import {
+  HomeScreen,
+  recordSyncCard,
+  signedInHome,
+  signInDemo,
+  storeSettings,
+  syncCardTexts,
+} from "./pages/home";
 import { Console, FrameScreen } from "./pages/screens";
 import type { FakeClient } from "./support/fake-control";
 import { expect, test } from "./support/fixtures";
@@ -51,21 +57,6 @@ async function slowTasksInOrder(fake: FakeClient, stepMs: number): Promise<void>
       ...(route === "homeworks" ? { nth: 1 } : {}),
     });
   }
-}
-
-/** Signed in, with the first full sync over. */
-async function signedIn(
-  page: Page,
-  fake: FakeClient,
-): Promise<{ frame: FrameScreen; home: HomeScreen }> {
-  await signInDemo(page);
-  const frame = new FrameScreen(page);
-  const home = new HomeScreen(page);
-  // The last task's request has been answered; the card goes once the sync has taken it.
-  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
-  await expect(frame.syncCard).toBeHidden();
-  await expect(home.card("Félév")).toBeVisible();
-  return { frame, home };
 }
 
 test.describe("the page frame and the home feed", () => {
@@ -182,7 +173,7 @@ test.describe("the page frame and the home feed", () => {
     page,
     fake,
   }) => {
-    const { frame, home } = await signedIn(page, fake);
+    const { frame, home } = await signedInHome(page, fake);
 
     await home.card("Viète-formulák").click();
     const sheet = page.getByRole("document", { name: "Matematika" });
@@ -232,7 +223,7 @@ test.describe("the page frame and the home feed", () => {
     page,
     fake,
   }) => {
-    const { frame, home } = await signedIn(page, fake);
+    const { frame, home } = await signedInHome(page, fake);
     await fake.reset();
     await fake.fail("absences", { delayMs: 800 });
     await home.pull();
@@ -252,7 +243,7 @@ test.describe("the page frame and the home feed", () => {
     fake,
   }) => {
     const log = new Console(page);
-    const { frame, home } = await signedIn(page, fake);
+    const { frame, home } = await signedInHome(page, fake);
     const online = (await home.feed.boundingBox())?.y ?? 0;
     const spinner = page.getByRole("progressbar", { name: "Frissítés" });
     // A pull while a refresh runs is ignored, so each pull waits until the one before it
@@ -301,7 +292,7 @@ test.describe("the page frame and the home feed", () => {
     fake,
   }) => {
     const log = new Console(page);
-    const { frame, home } = await signedIn(page, fake);
+    const { frame, home } = await signedInHome(page, fake);
     const [first] = await fake.seen("message");
     const id = Number(first.path.split("/").at(-1));
     const items = demoMessageData().messages as { azonosito: number; uzenet: { szoveg: string } }[];
@@ -326,7 +317,7 @@ test.describe("the page frame and the home feed", () => {
     page,
     fake,
   }) => {
-    const { home } = await signedIn(page, fake);
+    const { home } = await signedInHome(page, fake);
     const before = await home.texts();
     // The start page is stored as the planner.
     await storeSettings(page, { default_page: 2 });

@@ -1,5 +1,4 @@
-import { HomeScreen, signInDemo } from "./pages/home";
-import { FrameScreen } from "./pages/screens";
+import { signedInHome } from "./pages/home";
 import { expect, test } from "./support/fixtures";
 
 test.use({ serviceWorkers: "allow" });
@@ -19,12 +18,7 @@ test.describe("the app without a network", () => {
     context,
     fake,
   }) => {
-    await signInDemo(page);
-    const frame = new FrameScreen(page);
-    const home = new HomeScreen(page);
-    await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
-    await expect(frame.syncCard).toBeHidden();
-    await expect(home.card("Félév")).toBeVisible();
+    const { frame, home } = await signedInHome(page, fake);
     const before = await home.texts();
     await workerReady(page);
 

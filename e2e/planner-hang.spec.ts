@@ -1,31 +1,15 @@
 import * as path from "node:path";
-import type { Page } from "@playwright/test";
-import { signInDemo } from "./pages/home";
-import { HU_WEEKDAYS, PlannerScreen, pinToFakeWeek } from "./pages/planner";
-import { FrameScreen } from "./pages/screens";
-import type { FakeClient } from "./support/fake-control";
+import { HU_WEEKDAYS, openPlanner, type PlannerScreen } from "./pages/planner";
 import { expect, test } from "./support/fixtures";
 
 const ARTIFACTS = path.join(process.cwd(), "e2e-artifacts");
-
-/** Signed in within the fake's week, the first full sync over, on the planner. */
-async function onPlanner(page: Page, fake: FakeClient) {
-  const today = await pinToFakeWeek(page, fake);
-  await signInDemo(page);
-  const frame = new FrameScreen(page);
-  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
-  await expect(frame.syncCard).toBeHidden();
-  await frame.navItem("planner").click();
-  await expect(frame.heading("Tervező")).toBeVisible();
-  return { planner: new PlannerScreen(page), today };
-}
 
 const weekOf = async (planner: PlannerScreen) =>
   Number((await planner.week.innerText()).split(".")[0]);
 
 test.describe("the timetable while KRÉTA hangs", () => {
   test("the week arrows and day buttons answer at once", async ({ page, fake }) => {
-    const { planner, today } = await onPlanner(page, fake);
+    const { planner, today } = await openPlanner(page, fake);
     await expect(planner.days).toHaveCount(5);
     const week = await weekOf(planner);
     // The next week's request hangs far longer than the test runs; later ones are answered.

@@ -2,7 +2,7 @@ import * as path from "node:path";
 import type { Page } from "@playwright/test";
 import { readPdf } from "../test/helpers/pdf";
 import { signInDemo, storeSettings } from "./pages/home";
-import { HU_WEEKDAYS, PlannerScreen, pinToFakeWeek, pinToSaturday } from "./pages/planner";
+import { HU_WEEKDAYS, openPlanner, PlannerScreen, pinToSaturday } from "./pages/planner";
 import { FrameScreen } from "./pages/screens";
 import type { FakeClient } from "./support/fake-control";
 import { expect, test } from "./support/fixtures";
@@ -12,16 +12,11 @@ let today = new Date();
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 
-/** Signed in within the fake's week, the first full sync over, on the planner. */
+/** On the planner, remembering the pinned day for the checks of the day buttons. */
 async function onPlanner(page: Page, fake: FakeClient): Promise<PlannerScreen> {
-  today = await pinToFakeWeek(page, fake);
-  await signInDemo(page);
-  const frame = new FrameScreen(page);
-  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
-  await expect(frame.syncCard).toBeHidden();
-  await frame.navItem("planner").click();
-  await expect(frame.heading("Tervező")).toBeVisible();
-  return new PlannerScreen(page);
+  const opened = await openPlanner(page, fake);
+  today = opened.today;
+  return opened.planner;
 }
 
 test.describe("the planner", () => {

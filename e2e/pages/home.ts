@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_SCHOOL, DEMO_USERNAME } from "../../test/fake-kreta/fixtures/accounts";
+import type { FakeClient } from "../support/fake-control";
 import { toLogin } from "../support/flows";
 import { pullDown } from "../support/gestures";
 import { FrameScreen } from "./screens";
@@ -39,6 +40,21 @@ export async function signInDemo(page: Page): Promise<void> {
   const frame = new FrameScreen(page);
   await frame.closeTutorial();
   await expect(frame.nav).toBeVisible();
+}
+
+/** Signed in with the demo account, the first full sync over and its feed shown. */
+export async function signedInHome(
+  page: Page,
+  fake: FakeClient,
+): Promise<{ frame: FrameScreen; home: HomeScreen }> {
+  await signInDemo(page);
+  const frame = new FrameScreen(page);
+  const home = new HomeScreen(page);
+  // The last task's request has been answered; the card goes once the sync has taken it.
+  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
+  await expect(frame.syncCard).toBeHidden();
+  await expect(home.card("Félév")).toBeVisible();
+  return { frame, home };
 }
 
 /**

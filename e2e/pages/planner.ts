@@ -1,5 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { FakeClient } from "../support/fake-control";
+import { signInDemo } from "./home";
+import { FrameScreen } from "./screens";
 
 /** The planner page: its three tabs, the timetable's week header and day pages. */
 export class PlannerScreen {
@@ -105,4 +107,19 @@ export async function pinToSaturday(page: Page): Promise<Date> {
   const at = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 5, 10);
   await page.clock.install({ time: at });
   return at;
+}
+
+/** Signed in within the fake's week, the first full sync over, on the planner. */
+export async function openPlanner(
+  page: Page,
+  fake: FakeClient,
+): Promise<{ planner: PlannerScreen; today: Date }> {
+  const today = await pinToFakeWeek(page, fake);
+  await signInDemo(page);
+  const frame = new FrameScreen(page);
+  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
+  await expect(frame.syncCard).toBeHidden();
+  await frame.navItem("planner").click();
+  await expect(frame.heading("Tervező")).toBeVisible();
+  return { planner: new PlannerScreen(page), today };
 }
