@@ -1,4 +1,5 @@
 import type { SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
+import type { AppPlugin } from "@capacitor/app";
 import type { BrowserPlugin } from "@capacitor/browser";
 import type { CapacitorHttp, SystemBars } from "@capacitor/core";
 import type { FileTransferPlugin } from "@capacitor/file-transfer";
@@ -41,4 +42,5 @@ export interface AndroidPlugins {
   statusBar: Pick<StatusBarPlugin, "setBackgroundColor" | "setStyle">;
   navigationBar: Pick<NavigationBarPlugin, "setNavigationBarColor">;
   systemBars: Pick<typeof SystemBars, "setStyle">;
+  app: Pick<AppPlugin, "addListener" | "minimizeApp">;
 }

@@ -1,4 +1,5 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Capacitor, CapacitorHttp, SystemBars } from "@capacitor/core";
 import { FileTransfer } from "@capacitor/file-transfer";
@@ -11,9 +12,12 @@ import { FileOpener } from "@capacitor-community/file-opener";
 import { NavigationBar } from "@capgo/capacitor-navigation-bar";
 import { Printer } from "@capgo/capacitor-printer";
 import { NativeSettings } from "capacitor-native-settings";
+import { rootNavigator } from "../../ui/navigation/navigator";
 import type { Platform } from "../index";
 import { appServerBase } from "./app-server";
+import { bindBackButton, historyBack } from "./back-button";
 import { createAndroidPlatform } from "./platform";
+import type { AndroidPlugins } from "./plugins";
 
 /*
  * The wrapper's start: loaded only by the android build, so the plugins' code never joins
@@ -25,26 +29,30 @@ export function inWrapper(): boolean {
   return Capacitor.isNativePlatform() && Capacitor.getPlatform() === "android";
 }
 
+/**
+ * The wrapper's facilities. Called once, at the start: the system back button is handed to
+ * the app's screens here too.
+ */
 export function androidPlatform(): Platform {
-  return createAndroidPlatform(
-    {
-      http: CapacitorHttp,
-      fileTransfer: FileTransfer,
-      secureStorage: SecureStorage,
-      filesystem: Filesystem,
-      settings: NativeSettings,
-      share: Share,
-      browser: Browser,
-      fileOpener: FileOpener,
-      printer: Printer,
-      network: Network,
-      orientation: ScreenOrientation,
-      statusBar: StatusBar,
-      navigationBar: NavigationBar,
-      systemBars: SystemBars,
-    },
-    location.origin,
-  );
+  const plugins: AndroidPlugins = {
+    http: CapacitorHttp,
+    fileTransfer: FileTransfer,
+    secureStorage: SecureStorage,
+    filesystem: Filesystem,
+    settings: NativeSettings,
+    share: Share,
+    browser: Browser,
+    fileOpener: FileOpener,
+    printer: Printer,
+    network: Network,
+    orientation: ScreenOrientation,
+    statusBar: StatusBar,
+    navigationBar: NavigationBar,
+    systemBars: SystemBars,
+    app: App,
+  };
+  bindBackButton(plugins.app, historyBack(rootNavigator, history));
+  return createAndroidPlatform(plugins, location.origin);
 }
 
 /** Where the product's documents are read from: the address the build names, else the bundled copies. */

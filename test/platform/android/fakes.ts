@@ -537,3 +537,92 @@ export class FakePhoneWindow {
     };
   }
 }
+
+/**
+ * The web view's history as the page sees it (`history`, popstate) and as the wrapper does
+ * (`canGoBack`, `goBack`): one list of entries, a popstate for every step back or forward.
+ */
+export class FakeWebView {
+  entries: unknown[] = [null];
+  at = 0;
+  #listeners: ((ev: { state: unknown }) => void)[] = [];
+
+  get state(): unknown {
+    return this.entries[this.at];
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.at + 1), state];
+    this.at++;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.at] = state;
+  }
+  go(delta: number): void {
+    const to = Math.max(0, Math.min(this.entries.length - 1, this.at + delta));
+    if (to === this.at) return;
+    this.at = to;
+    for (const l of [...this.#listeners]) l({ state: this.state });
+  }
+  back(): void {
+    this.go(-1);
+  }
+  canGoBack(): boolean {
+    return this.at > 0;
+  }
+  addEventListener(_: "popstate", l: (ev: { state: unknown }) => void): void {
+    this.#listeners.push(l);
+  }
+  removeEventListener(_: "popstate", l: (ev: { state: unknown }) => void): void {
+    this.#listeners = this.#listeners.filter((x) => x !== l);
+  }
+}
+
+/**
+ * The app plugin's back handling as its native side works: a press with no `backButton`
+ * listener goes back in the web view when it can (and does nothing else); with a listener
+ * the plugin leaves the web view alone and only tells the listeners. `minimizeApp` moves the
+ * activity to the background, with the page and its state kept.
+ */
+export class FakeAppPlugin {
+  readonly calls: Call[] = [];
+  /** The activity was moved to the background. */
+  minimized = false;
+  /** What `minimizeApp` rejects with, if anything. */
+  minimizeFails: Error | null = null;
+  readonly #listeners = new Set<(ev: { canGoBack: boolean }) => void>();
+  readonly #webView: FakeWebView;
+
+  constructor(webView: FakeWebView) {
+    this.#webView = webView;
+  }
+
+  readonly plugin = strictPlugin<AndroidPlugins["app"]>(
+    "App",
+    {
+      addListener: (async (event: string, fn: (ev: { canGoBack: boolean }) => void) => {
+        if (event !== "backButton") throw new Error(`No event ${event}`);
+        this.#listeners.add(fn);
+        return { remove: async () => void this.#listeners.delete(fn) };
+      }) as never,
+      minimizeApp: async () => {
+        if (this.minimizeFails) throw this.minimizeFails;
+        this.minimized = true;
+      },
+    },
+    this.calls,
+  );
+
+  /** The student presses the system back button. */
+  pressBack(): void {
+    if (this.#listeners.size === 0) {
+      if (this.#webView.canGoBack()) this.#webView.back();
+      return;
+    }
+    const ev = { canGoBack: this.#webView.canGoBack() };
+    for (const l of [...this.#listeners]) l(ev);
+  }
+
+  listenerCount(): number {
+    return this.#listeners.size;
+  }
+}
