@@ -28,7 +28,10 @@ async function choosePlatform(): Promise<{ platform: Platform; appServer: string
   if (import.meta.env.MODE === "android") {
     const android = await import("./platform/android/start");
     if (android.inWrapper()) {
-      return { platform: android.androidPlatform(), appServer: android.androidAppServer() };
+      return {
+        platform: android.androidPlatform(rootNavigator),
+        appServer: android.androidAppServer(),
+      };
     }
   }
   // The serve command hosts the product's documents on this origin.

@@ -12,7 +12,6 @@ import { FileOpener } from "@capacitor-community/file-opener";
 import { NavigationBar } from "@capgo/capacitor-navigation-bar";
 import { Printer } from "@capgo/capacitor-printer";
 import { NativeSettings } from "capacitor-native-settings";
-import { rootNavigator } from "../../ui/navigation/navigator";
 import type { Platform } from "../index";
 import { appServerBase } from "./app-server";
 import { bindBackButton, historyBack } from "./back-button";
@@ -31,9 +30,10 @@ export function inWrapper(): boolean {
 
 /**
  * The wrapper's facilities. Called once, at the start: the system back button is handed to
- * the app's screens here too.
+ * the app's screens here too (`layers` is their navigator; the platform knows nothing more
+ * of them).
  */
-export function androidPlatform(): Platform {
+export function androidPlatform(layers: { readonly depth: number }): Platform {
   const plugins: AndroidPlugins = {
     http: CapacitorHttp,
     fileTransfer: FileTransfer,
@@ -51,7 +51,7 @@ export function androidPlatform(): Platform {
     systemBars: SystemBars,
     app: App,
   };
-  bindBackButton(plugins.app, historyBack(rootNavigator, history));
+  bindBackButton(plugins.app, historyBack(layers, history));
   return createAndroidPlatform(plugins, location.origin);
 }
 
