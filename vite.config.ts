@@ -1,5 +1,6 @@
 import * as path from "node:path";
 import react from "@vitejs/plugin-react";
+import type { ChunkingContext } from "rolldown";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { precompress } from "./server/precompress.ts";
@@ -21,6 +22,32 @@ function precompressed(): Plugin {
       await precompress(outDir);
     },
   };
+}
+
+/** The modules an entry loads at its start: it and what it imports, not dynamically. */
+function reach(ctx: ChunkingContext, entry: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [entry];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+const starts = new WeakMap<ChunkingContext, { harness: Set<string>; shared: Set<string> }>();
+
+/** What the e2e harness page loads at its start, and what of it the app's start loads too. */
+function startOf(ctx: ChunkingContext) {
+  let found = starts.get(ctx);
+  if (!found) {
+    const harness = reach(ctx, path.resolve("e2e/harness/index.html"));
+    const app = reach(ctx, path.resolve("index.html"));
+    found = { harness, shared: new Set([...harness].filter((id) => app.has(id))) };
+    starts.set(ctx, found);
+  }
+  return found;
 }
 
 // `vite build --mode e2e` adds the end-to-end harness page and builds into its own
@@ -61,7 +88,21 @@ export default defineConfig(({ mode }) => {
                 test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
                 priority: 2,
               },
-              { name: "start", tags: ["$initial"], priority: 1 },
+              // The e2e build's harness page is a second entry. Each page loads only its
+              // own start: what both import is a chunk of its own, so the harness page
+              // never runs the app's start (which opens the database storage).
+              {
+                name: (id, ctx) => (e2e && startOf(ctx).shared.has(id) ? "shared" : null),
+                debugName: "shared",
+                tags: ["$initial"],
+                priority: 1,
+              },
+              {
+                name: (id, ctx) => (e2e && startOf(ctx).harness.has(id) ? null : "start"),
+                debugName: "start",
+                tags: ["$initial"],
+                priority: 1,
+              },
             ],
           },
         },

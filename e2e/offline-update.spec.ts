@@ -13,6 +13,7 @@ test.use({ serviceWorkers: "allow" });
 
 const repo = path.resolve(import.meta.dirname, "..");
 const BUILT = path.join(repo, "dist-e2e");
+const APP_ENTRY = path.join(repo, "src/main.tsx");
 
 let work: string;
 let live: string;
@@ -31,8 +32,9 @@ test.beforeAll(async () => {
   live = path.join(work, "live");
   second = path.join(work, "second");
   copyBuild(BUILT, live);
-  // A second build of the same app whose entry differs, so every chunk that imports it
-  // gets a new name too, as a real new version does.
+  // A second build of the same app whose start differs, so the chunk holding the app's
+  // entry module and every chunk that imports it get new names, as a real new version's
+  // do. (That chunk is named by what it holds: the build groups the start's modules.)
   await build({
     configFile: path.join(repo, "vite.config.ts"),
     root: repo,
@@ -42,8 +44,9 @@ test.beforeAll(async () => {
     plugins: [
       {
         name: "tarvo-second-build",
-        augmentChunkHash: (chunk) => (chunk.isEntry ? "second" : undefined),
-        renderChunk: (code, chunk) => (chunk.isEntry ? `${code}\n/* second build */\n` : null),
+        augmentChunkHash: (chunk) => (chunk.moduleIds.includes(APP_ENTRY) ? "second" : undefined),
+        renderChunk: (code, chunk) =>
+          chunk.moduleIds.includes(APP_ENTRY) ? `${code}\n/* second build */\n` : null,
       },
     ],
   });
@@ -64,11 +67,22 @@ test.afterAll(async () => {
   fs.rmSync(work, { recursive: true, force: true });
 });
 
-/** The entry script the page runs, by its file name. */
-const entry = (page: Page) =>
-  page.evaluate(
-    () =>
-      new URL((document.querySelector('script[type="module"]') as HTMLScriptElement).src).pathname,
+/** The start's scripts the page runs, by their file names. */
+const scripts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLScriptElement>('script[type="module"]'),
+      (s) => new URL(s.src).pathname,
+    ),
+  );
+
+/** The start's scripts of a build, from its app page. */
+const builtScripts = (dir: string) =>
+  Array.from(
+    fs
+      .readFileSync(path.join(dir, "index.html"), "utf8")
+      .matchAll(/<script type="module"[^>]* src="([^"]+)"/g),
+    (m) => m[1],
   );
 
 /** Whether the registration's waiting worker has become the active one, asked of the workers. */
@@ -108,26 +122,28 @@ test("a new build installs beside the running one and takes over at the next sta
   await page.goto(`${origin}/`);
   await expect(new WelcomeScreen(page).title).toBeVisible();
   await expect.poll(async () => (await workerState(page)).active).toBe("activated");
-  const first = await entry(page);
+  const first = await scripts(page);
+  expect(first).toEqual(builtScripts(live));
 
   // The new build replaces the old one on the server; the old one's files are gone.
   fs.rmSync(live, { recursive: true, force: true });
   fs.cpSync(second, live, { recursive: true });
-  const next = `/assets/${fs.readdirSync(path.join(live, "assets")).find((f) => /^main-.*\.js$/.test(f))}`;
-  expect(next).not.toBe(first);
+  const next = builtScripts(live);
+  const gone = first.filter((f) => !next.includes(f));
+  expect(gone).not.toEqual([]);
 
   // The app opened again while the old build's worker answers: the old build, whole, the
   // login screen it had not loaded yet included, although the server no longer has it.
   await page.reload();
   await expect(new LoginScreen(page).username).toBeVisible();
-  expect(await entry(page)).toBe(first);
+  expect(await scripts(page)).toEqual(first);
   expect((await workerState(page)).controlled).toBe(true);
   // Meanwhile the new build's worker has installed, and waits.
   await expect.poll(async () => (await workerState(page)).waiting).toBe("installed");
   // A reload is no new start: the waiting build stays waiting.
   await page.reload();
   await expect(new LoginScreen(page).username).toBeVisible();
-  expect(await entry(page)).toBe(first);
+  expect(await scripts(page)).toEqual(first);
   expect((await workerState(page)).waiting).toBe("installed");
   expect(missing).toEqual([]);
 
@@ -138,7 +154,7 @@ test("a new build installs beside the running one and takes over at the next sta
   const again = await context.newPage();
   await again.goto(`${origin}/`);
   await expect(new LoginScreen(again).username).toBeVisible();
-  expect(await entry(again)).toBe(next);
+  expect(await scripts(again)).toEqual(next);
   expect(await workerState(again)).toEqual({
     active: "activated",
     waiting: null,
@@ -153,7 +169,7 @@ test("a new build installs beside the running one and takes over at the next sta
     }
     return urls;
   });
-  expect(kept).toContain(next);
-  expect(kept).not.toContain(first);
+  expect(kept).toEqual(expect.arrayContaining(next));
+  for (const old of gone) expect(kept).not.toContain(old);
   expect(missing).toEqual([]);
 });
