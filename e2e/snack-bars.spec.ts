@@ -84,7 +84,7 @@ test.describe("snack bars", () => {
 
   test("a homework sheet's last file row scrolls clear of a notice", async ({ page, fake }) => {
     await signInDemo(page);
-    await // The documented address first: a server error there is the failed download.
+    // The documented address first: a server error there is the failed download.
     await fake.fail("homeworkFile", { status: 500 });
     await new HomeScreen(page).card("János vitéz").click();
     const sheet = page.getByRole("dialog", { name: "Magyar nyelv és irodalom" });
