@@ -1,33 +1,20 @@
 import * as path from "node:path";
 import type { Page } from "@playwright/test";
-import { GradesScreen, pullDown, SubjectScreen } from "./pages/grades";
+import { GradesScreen, openGrades, pullDown, SubjectScreen } from "./pages/grades";
 import { HomeScreen, signInDemo, storeSettings } from "./pages/home";
 import { FrameScreen } from "./pages/screens";
-import type { FakeClient } from "./support/fake-control";
 import { expect, test } from "./support/fixtures";
 
 const ARTIFACTS = path.join(process.cwd(), "e2e-artifacts");
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 
-/** Signed in with the first sync over, on the grades page opened from the bottom bar. */
-async function onGrades(page: Page, fake: FakeClient, lang: "hu" | "en" = "hu") {
-  await signInDemo(page);
-  const frame = new FrameScreen(page);
-  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
-  await expect(frame.syncCard).toBeHidden();
-  await frame.navItem("grades").click();
-  const grades = new GradesScreen(page, lang);
-  await expect(frame.heading(grades.t.grades)).toBeVisible();
-  return { frame, grades };
-}
-
 test.describe("the grades page", () => {
   test("lists the mid-year grades in six orders, by kind, and opens a grade's sheet", async ({
     page,
     fake,
   }) => {
-    const { grades } = await onGrades(page, fake);
+    const { grades } = await openGrades(page, fake);
     // Newest first by date.
     await expect(grades.rows.first()).toContainText("Unit 5 – vocabulary");
     expect(await grades.rows.count()).toBe(21);
@@ -100,7 +87,7 @@ test.describe("the grades page", () => {
   });
 
   test("a failed pull-down says so and keeps the grades", async ({ page, fake }) => {
-    const { grades } = await onGrades(page, fake);
+    const { grades } = await openGrades(page, fake);
     await expect(grades.rows).toHaveCount(21);
     await fake.reset();
     await fake.fail("evaluations", { status: 500 });
@@ -117,7 +104,7 @@ test.describe("the grades page", () => {
     page,
     fake,
   }) => {
-    const { grades } = await onGrades(page, fake);
+    const { grades } = await openGrades(page, fake);
     await grades.tab("Tárgyak").click();
     // The first sync asked for the grades before it knew the class: the pull brings its averages.
     await fake.reset();
@@ -173,7 +160,7 @@ test.describe("the grades page", () => {
   });
 
   test("the statistics tab counts the grades and the subjects", async ({ page, fake }) => {
-    const { grades } = await onGrades(page, fake);
+    const { grades } = await openGrades(page, fake);
     await grades.tab("Statisztikák").click();
     const yours = page.getByRole("list", { name: "Jegyeid" });
     // 5, 4 and 3 in the first row, 2, 1 and the average in the second.
@@ -191,7 +178,7 @@ test.describe("the grades page", () => {
     fake,
   }) => {
     await fake.fail("evaluations", { body: [] });
-    const { grades } = await onGrades(page, fake);
+    const { grades } = await openGrades(page, fake);
     await expect(grades.main.getByRole("tabpanel").getByText("Nincsenek jegyeid")).toBeVisible();
     await expect(grades.tab("Évközi")).toBeVisible();
     await grades.tab("Tárgyak").click();

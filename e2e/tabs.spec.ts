@@ -1,24 +1,9 @@
 import * as path from "node:path";
 import type { Page } from "@playwright/test";
-import { GradesScreen } from "./pages/grades";
-import { signInDemo } from "./pages/home";
-import { FrameScreen } from "./pages/screens";
-import type { FakeClient } from "./support/fake-control";
+import { openGrades } from "./pages/grades";
 import { expect, test } from "./support/fixtures";
 
 const ARTIFACTS = path.join(process.cwd(), "e2e-artifacts");
-
-/** Signed in with the first sync over, on the grades page opened from the bottom bar. */
-async function onGrades(page: Page, fake: FakeClient) {
-  await signInDemo(page);
-  const frame = new FrameScreen(page);
-  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
-  await expect(frame.syncCard).toBeHidden();
-  await frame.navItem("grades").click();
-  const grades = new GradesScreen(page);
-  await expect(frame.heading(grades.t.grades)).toBeVisible();
-  return grades;
-}
 
 /**
  * Where the tab pages stand: the position of the panel that lies on the screen, the
@@ -41,7 +26,7 @@ test.describe("tab pages", () => {
     page,
     fake,
   }) => {
-    const grades = await onGrades(page, fake);
+    const { grades } = await openGrades(page, fake);
     await expect(grades.rows.first()).toBeVisible();
     // Far enough to pass through every control of the page more than once.
     for (let i = 0; i < 60; i++) {

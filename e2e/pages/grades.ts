@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import type { FakeClient } from "../support/fake-control";
+import { signInDemo } from "./home";
+import { FrameScreen } from "./screens";
 
 export { pullDown } from "../support/gestures";
 
@@ -127,4 +130,20 @@ export class SubjectScreen {
     await sheet.getByRole("button", { name: this.t.add, exact: true }).click();
     await expect(sheet).toBeHidden();
   }
+}
+
+/** Signed in with the first sync over, on the grades page opened from the bottom bar. */
+export async function openGrades(
+  page: Page,
+  fake: FakeClient,
+  lang: "hu" | "en" = "hu",
+): Promise<{ frame: FrameScreen; grades: GradesScreen }> {
+  await signInDemo(page);
+  const frame = new FrameScreen(page);
+  await expect.poll(async () => (await fake.seen("absences")).length).toBe(1);
+  await expect(frame.syncCard).toBeHidden();
+  await frame.navItem("grades").click();
+  const grades = new GradesScreen(page, lang);
+  await expect(frame.heading(grades.t.grades)).toBeVisible();
+  return { frame, grades };
 }
