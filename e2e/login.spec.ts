@@ -8,7 +8,7 @@ import {
   WelcomeScreen,
 } from "./pages/screens";
 import { expect, openHarness, test } from "./support/fixtures";
-import { toLogin } from "./support/flows";
+import { toLogin, toSchoolList } from "./support/flows";
 
 const AGENT = "hu.brumo.tarvo/0.1.0/unknown/0";
 
@@ -101,10 +101,7 @@ test.describe("first start and sign-in", () => {
     page,
     fake,
   }) => {
-    const login = await toLogin(page);
-    await expect.poll(async () => (await fake.seen("schools")).length).toBe(1);
-    await login.school.click();
-    const select = new SchoolSelectScreen(page);
+    const { login, select } = await toSchoolList(page, fake);
     await expect(select.schools().first()).toContainText("Bolyai János Gimnázium");
     await expect(select.schools()).toHaveCount(5);
     // A named list of items, each one row a finger can hit.

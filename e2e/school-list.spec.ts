@@ -1,7 +1,7 @@
 import { schoolList } from "../test/fake-kreta/fixtures/app-server";
-import { LoginScreen, SchoolSelectScreen } from "./pages/screens";
+import { LoginScreen } from "./pages/screens";
 import { expect, test } from "./support/fixtures";
-import { toLogin } from "./support/flows";
+import { toSchoolList } from "./support/flows";
 
 const NO_SCHOOLS = "Ezen a szerveren még nincs iskola a listán.";
 
@@ -10,10 +10,7 @@ test.describe("the school list", () => {
     page,
     fake,
   }) => {
-    const login = await toLogin(page);
-    await expect.poll(async () => (await fake.seen("schools")).length).toBe(1);
-    await login.school.click();
-    const select = new SchoolSelectScreen(page);
+    const { login, select } = await toSchoolList(page, fake);
     const names = schoolList().map((s) => (s as { name: string }).name);
     await expect(select.schools()).toHaveCount(names.length);
     for (const [n, name] of names.entries()) {
