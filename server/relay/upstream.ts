@@ -1,5 +1,6 @@
 import * as http from "node:http";
 import * as https from "node:https";
+import { flatHeaders } from "../../src/platform/http/node";
 
 export interface Limits {
   /** Largest request body the relay takes from the page. */
@@ -64,20 +65,6 @@ export class UpstreamError extends Error {
   ) {
     super(message);
   }
-}
-
-/** The headers of a reply as one text per name, names in lower case. */
-export function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) {
-    // Set-Cookie values may hold ", " themselves (Expires dates): a line break keeps them apart.
-    if (v !== undefined) {
-      out[k.toLowerCase()] = Array.isArray(v)
-        ? v.join(k.toLowerCase() === "set-cookie" ? "\n" : ", ")
-        : v;
-    }
-  }
-  return out;
 }
 
 /**
@@ -198,3 +185,5 @@ export function pipeCapped(
     });
   });
 }
+
+export { flatHeaders };

@@ -4,6 +4,20 @@ import type { HttpClient, HttpRequest, HttpResponse, ProgressListener } from "./
 import { type Deadlines, deadlineOf, TimeoutError } from "./deadline";
 import { encodeBody, headerValue } from "./encode";
 
+/** The headers of a reply as one text per name, names in lower case. */
+export function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    // Set-Cookie values may hold ", " themselves (Expires dates): a line break keeps them apart.
+    if (v !== undefined) {
+      out[k.toLowerCase()] = Array.isArray(v)
+        ? v.join(k.toLowerCase() === "set-cookie" ? "\n" : ", ")
+        : v;
+    }
+  }
+  return out;
+}
+
 /**
  * Where a request really goes. Returning null means "no route": the request fails
  * loudly instead of reaching a host nobody planned for.
@@ -87,15 +101,7 @@ export function createNodeHttp(options: NodeHttpOptions = {}): HttpClient {
             if (settled) return;
             settled = true;
             clearTimeout(timer);
-            const out: Record<string, string> = {};
-            for (const [k, v] of Object.entries(res.headers)) {
-              // Set-Cookie values may hold ", " themselves (Expires dates): a line break keeps them apart.
-              if (v !== undefined) {
-                out[k.toLowerCase()] = Array.isArray(v)
-                  ? v.join(k.toLowerCase() === "set-cookie" ? "\n" : ", ")
-                  : v;
-              }
-            }
+            const out = flatHeaders(res.headers);
             resolve({
               status: res.statusCode ?? 0,
               headers: out,
