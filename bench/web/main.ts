@@ -300,6 +300,13 @@ async function coldStarts({ context, fake, print }: Run): Promise<void> {
   );
   print(`  floor:           ${kb(least.gzip)} (${kb(least.raw)} in ${least.files} files)`);
   print(`  ratio:           ${ratio(page.gzip, least.gzip)} (goal ≤ 160 kB)`);
+  // TARVO_BENCH_LIST_SCRIPTS=1 names each of the page's files, largest first.
+  if (process.env.TARVO_BENCH_LIST_SCRIPTS) {
+    const each = [...new Set(app[0].scripts)].map((p) => ({ p, ...scriptBytes(DIST, [p]) }));
+    for (const f of each.sort((a, b) => b.gzip - a.gzip)) {
+      print(`    ${kb(f.gzip).padStart(9)}  ${f.p}`);
+    }
+  }
 }
 
 /** The heap once the start has settled, against the stored records' JSON. */
@@ -425,6 +432,9 @@ async function main(): Promise<void> {
     viewport: PHONE_VIEWPORT,
     locale: "hu-HU",
     hasTouch: true,
+    // The app's service worker would answer the floor page's load with the app (it serves
+    // every page load under its scope): both pages load from the server alone.
+    serviceWorkers: "block",
   });
   // tsx keeps function names with a helper that a page does not have: give it one, for the
   // probe and for the functions handed to `evaluate`.
