@@ -6,6 +6,7 @@ import type { Database, Sqlite } from "../../src/platform/sqlite/contract";
 import { createNodeSqlite } from "../../src/platform/sqlite/node";
 import { type PrefetchHost, prefetch } from "../../src/platform/sqlite/prefetch";
 import type { WorkerCall, WorkerReply, WorkerRequest } from "../../src/platform/sqlite/protocol";
+import { packRows, unpackRows } from "../../src/platform/sqlite/row-set";
 import { createWebSqlite } from "../../src/platform/sqlite/web";
 import { startUp } from "../../src/startup";
 import { freshAppDatabase, signedInDemo } from "../helpers/accounts";
@@ -17,7 +18,7 @@ const env = withTestEnv();
  * The browser's database worker, played in Node over the same files: it answers the
  * page's messages with the Node SQLite and keeps every call it was sent.
  */
-function fakeWorker(sqlite: Sqlite) {
+function fakeWorker(sqlite: Sqlite, hold: (table: string) => Promise<void> = async () => {}) {
   const calls: WorkerCall[] = [];
   const open = new Map<number, Database>();
   let next = 1;
@@ -36,9 +37,12 @@ function fakeWorker(sqlite: Sqlite) {
   const host: PrefetchHost = {
     exists: (name) => sqlite.exists(name),
     open: openFile,
-    query: (handle, table, where, args) => db(handle).query(table, where, args),
+    query: async (handle, table, where, args) => {
+      await hold(table);
+      return packRows(await db(handle).query(table, where, args));
+    },
   };
-  async function perform(call: WorkerCall): Promise<unknown> {
+  async function perform(id: number, call: WorkerCall): Promise<unknown> {
     switch (call.op) {
       case "warm":
         return undefined;
@@ -53,7 +57,7 @@ function fakeWorker(sqlite: Sqlite) {
       case "update":
         return db(call.handle).update(call.table, call.values, call.where, call.args);
       case "query":
-        return db(call.handle).query(call.table, call.where, call.args);
+        return packRows(await db(call.handle).query(call.table, call.where, call.args));
       case "delete":
         return db(call.handle).delete(call.table, call.where, call.args);
       case "batch":
@@ -68,7 +72,9 @@ function fakeWorker(sqlite: Sqlite) {
       case "exists":
         return sqlite.exists(call.name);
       case "prefetch":
-        return prefetch(host, call.plan);
+        return prefetch(host, call.plan, (part) =>
+          worker.onmessage?.({ data: { id, part } } as MessageEvent<WorkerReply>),
+        );
     }
   }
   const worker = {
@@ -81,7 +87,7 @@ function fakeWorker(sqlite: Sqlite) {
       queue = queue.then(async () => {
         let reply: WorkerReply;
         try {
-          reply = { id, ok: true, value: await perform(call) };
+          reply = { id, ok: true, value: await perform(id, call) };
         } catch (e) {
           const err = e as Error;
           reply = { id, ok: false, error: { name: err.name, message: err.message, locked: false } };
@@ -145,5 +151,66 @@ describe("the start's reads", () => {
       "users",
       "settings",
     ]);
+  });
+
+  it("a read is answered as soon as its rows arrive, while the worker still reads the rest", async () => {
+    await storedAccount();
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const { worker, calls } = fakeWorker(
+      createNodeSqlite(path.join(env.dir, "databases")),
+      (table) => (table === "evaluations" ? gate : Promise.resolve()),
+    );
+    const sqlite = createWebSqlite({ worker: () => worker });
+    sqlite.prefetch?.({
+      app: "app.db",
+      appReads: [{ table: "users" }],
+      users: { table: "users", idColumn: "id" },
+      userReads: [{ table: "kreta" }, { table: "evaluations" }, { table: "nothing_here" }],
+    });
+    const appDb = await sqlite.open("app.db");
+    const [{ id }] = await appDb.query("users");
+    const userDb = await sqlite.open(`${id}.db`);
+    expect(await userDb.query("kreta")).toHaveLength(1);
+    const grades = userDb.query("evaluations");
+    open();
+    expect((await grades).length).toBeGreaterThan(0);
+    // A read the prefetch failed at is asked again, and meets its own failure.
+    await expect(userDb.query("nothing_here")).rejects.toThrow(/nothing_here/);
+    expect(calls.map((c) => c.op)).toEqual(["prefetch", "query"]);
+  });
+
+  it("a file the prefetch never opened is opened by the page once the prefetch is over", async () => {
+    await storedAccount();
+    const { worker, calls } = fakeWorker(createNodeSqlite(path.join(env.dir, "databases")));
+    const sqlite = createWebSqlite({ worker: () => worker });
+    sqlite.prefetch?.({
+      app: "app.db",
+      appReads: [],
+      users: { table: "users", idColumn: "id" },
+      userReads: [],
+    });
+    const other = await sqlite.open("other.db");
+    await other.execute("create table t (x TEXT)");
+    expect(await other.query("t")).toEqual([]);
+    expect(calls.map((c) => c.op)).toEqual(["prefetch", "open", "execute", "query"]);
+  });
+});
+
+describe("rows between the worker and the page", () => {
+  it.each([
+    ["no rows", []],
+    ["one column", [{ json: "{}" }, { json: "[1]" }]],
+    [
+      "every kind of value",
+      [
+        { a: "á", b: 1, c: null, d: 2n ** 60n, e: new Uint8Array([0, 255]) },
+        { a: "", b: -0.5, c: "x", d: 0n, e: null },
+      ],
+    ],
+  ])("%s come back as they went", (_name, rows) => {
+    expect(unpackRows(packRows(rows))).toEqual(rows);
   });
 });

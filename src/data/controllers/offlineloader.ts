@@ -94,6 +94,9 @@ const TABLES: RecordTable[] = [
   }),
 ];
 
+/** The tables an account's load reads, in the order it reads them. */
+export const LOAD_ORDER: readonly string[] = ["student", "settings", ...TABLES.map((t) => t.name)];
+
 /*
  * The database each account's records were last read from. Every sync replaces its list in
  * memory with what it stores (and keeps its records in memory when the storage is full), so

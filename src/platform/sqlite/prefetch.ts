@@ -1,4 +1,5 @@
-import type { Row, SqlValue } from "./contract";
+import type { SqlValue } from "./contract";
+import { type RowSet, unpackRows } from "./row-set";
 import { checkDatabaseName } from "./sql";
 
 /** One read of a start: a table's rows, or those matching `where`. */
@@ -22,14 +23,15 @@ export interface PrefetchPlan {
 }
 
 /** The answer of one read: its rows, or the error it met (a table missing, say). */
-export type PrefetchedRead = { key: string; rows: Row[] } | { key: string; error: string };
+export type PrefetchedRead = { key: string; rows: RowSet } | { key: string; error: string };
 
-export interface PrefetchedDatabase {
-  name: string;
-  handle: number;
-  userVersion: number;
-  reads: PrefetchedRead[];
-}
+/**
+ * One piece of a prefetch, sent the moment it is ready: a file opened, then each of its
+ * reads. The page parses a table while the worker still reads the next.
+ */
+export type PrefetchPart =
+  | { kind: "open"; name: string; handle: number; userVersion: number }
+  | { kind: "read"; name: string; read: PrefetchedRead };
 
 /** The key a read is found again by, when the page asks for it. */
 export function readKey(table: string, where: string | undefined, args: SqlValue[]): string {
@@ -45,45 +47,48 @@ export interface PrefetchHost {
     table: string,
     where: string | undefined,
     args: SqlValue[],
-  ): Row[] | Promise<Row[]>;
+  ): RowSet | Promise<RowSet>;
 }
 
 async function readAll(
   host: PrefetchHost,
+  name: string,
   handle: number,
   reads: PrefetchRead[],
-): Promise<PrefetchedRead[]> {
-  const done: PrefetchedRead[] = [];
+  send: (part: PrefetchPart) => void,
+): Promise<void> {
   for (const { table, where, args = [] } of reads) {
     const key = readKey(table, where, args);
+    let read: PrefetchedRead;
     try {
-      done.push({ key, rows: await host.query(handle, table, where, args) });
+      read = { key, rows: await host.query(handle, table, where, args) };
     } catch (e) {
-      done.push({ key, error: e instanceof Error ? e.message : String(e) });
+      read = { key, error: e instanceof Error ? e.message : String(e) };
     }
+    send({ kind: "read", name, read });
   }
-  return done;
 }
 
 /**
- * Opens and reads everything of the plan. A file that cannot be opened ends the prefetch
- * there (the page's own open then meets the same failure and reports it).
+ * Opens and reads everything of the plan, sending each piece as it is done. A file that
+ * cannot be opened ends the prefetch there (the page's own open then meets the same
+ * failure and reports it).
  */
 export async function prefetch(
   host: PrefetchHost,
   plan: PrefetchPlan,
-): Promise<PrefetchedDatabase[]> {
-  const done: PrefetchedDatabase[] = [];
-  if (!(await host.exists(plan.app))) return done;
+  send: (part: PrefetchPart) => void,
+): Promise<void> {
+  if (!(await host.exists(plan.app))) return;
   const app = await host.open(plan.app);
-  const appReads = await readAll(host, app.handle, plan.appReads);
-  done.push({ name: plan.app, ...app, reads: appReads });
+  send({ kind: "open", name: plan.app, ...app });
+  await readAll(host, plan.app, app.handle, plan.appReads, send);
   let ids: unknown[];
   try {
     const rows = await host.query(app.handle, plan.users.table, undefined, []);
-    ids = rows.map((row) => row[plan.users.idColumn]);
+    ids = unpackRows(rows).map((row) => row[plan.users.idColumn]);
   } catch {
-    return done;
+    return;
   }
   for (const id of ids) {
     if (typeof id !== "string") continue;
@@ -95,7 +100,7 @@ export async function prefetch(
     }
     if (!(await host.exists(name))) continue;
     const db = await host.open(name);
-    done.push({ name, ...db, reads: await readAll(host, db.handle, plan.userReads) });
+    send({ kind: "open", name, ...db });
+    await readAll(host, name, db.handle, plan.userReads, send);
   }
-  return done;
 }

@@ -1,5 +1,5 @@
 import type { BatchStep, Row, SqlValue } from "./contract";
-import type { PrefetchPlan } from "./prefetch";
+import type { PrefetchPart, PrefetchPlan } from "./prefetch";
 
 /** One call from the page to the database worker; each is one message. */
 export type WorkerCall =
@@ -10,13 +10,17 @@ export type WorkerCall =
   | { op: "execute"; handle: number; sql: string; args: SqlValue[] }
   | { op: "insert"; handle: number; table: string; row: Row }
   | { op: "update"; handle: number; table: string; values: Row; where?: string; args: SqlValue[] }
+  /** Answers a `RowSet`. */
   | { op: "query"; handle: number; table: string; where?: string; args: SqlValue[] }
   | { op: "delete"; handle: number; table: string; where?: string; args: SqlValue[] }
   | { op: "batch"; handle: number; steps: BatchStep[] }
   | { op: "close"; handle: number }
   | { op: "deleteDatabase"; name: string }
   | { op: "exists"; name: string }
-  /** Opens and reads what a start needs, in one message; answers `PrefetchedDatabase[]`. */
+  /**
+   * Opens and reads what a start needs: one message, answered with a part for each file
+   * and read as soon as it is done, then with the end.
+   */
   | { op: "prefetch"; plan: PrefetchPlan };
 
 export interface OpenReply {
@@ -39,4 +43,7 @@ export interface WorkerError {
 }
 
 export type WorkerReply =
-  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WorkerError };
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: WorkerError }
+  /** A piece of the answer to the call `id`, which is still going. */
+  | { id: number; part: PrefetchPart };

@@ -1,5 +1,6 @@
 import type { PreparedStatement, Database as WasmDb } from "@sqlite.org/sqlite-wasm";
 import type { BatchStep, Row, SqlValue } from "./contract";
+import type { RowSet } from "./row-set";
 import { batchStatements, deleteSql, insertSql, selectSql, updateSql } from "./sql";
 
 /**
@@ -24,16 +25,25 @@ export class WasmDatabase {
   }
 
   /** Runs a statement to its end; completes with the rows it produced. */
-  private run(sql: string, args: SqlValue[] = []): Row[] {
+  private run(sql: string, args: SqlValue[] = []): RowSet {
     const st = this.prepare(sql);
-    const rows: Row[] = [];
+    const cells: SqlValue[] = [];
+    let columns: string[] = [];
     try {
       if (args.length > 0) st.bind(args);
-      while (st.step()) rows.push(st.get({}) as Row);
+      // The names once, after the first step (a changed schema is prepared again by it):
+      // asking a row for an object reads every column's name again from the engine.
+      if (st.step()) {
+        columns = st.getColumnNames();
+        const width = columns.length;
+        do {
+          for (let c = 0; c < width; c++) cells.push(st.get(c) as SqlValue);
+        } while (st.step());
+      }
     } finally {
       st.reset(true);
     }
-    return rows;
+    return { columns, cells };
   }
 
   userVersion(): number {
@@ -62,7 +72,7 @@ export class WasmDatabase {
     return this.db.changes();
   }
 
-  query(table: string, where: string | undefined, args: SqlValue[]): Row[] {
+  query(table: string, where: string | undefined, args: SqlValue[]): RowSet {
     return this.run(selectSql(table, where), args);
   }
 

@@ -8,11 +8,13 @@ import {
   type SqlValue,
   StorageFullError,
 } from "./contract";
-import { type PrefetchedDatabase, readKey } from "./prefetch";
+import { type PrefetchPart, type PrefetchPlan, type PrefetchRead, readKey } from "./prefetch";
 import type { OpenReply, WorkerCall, WorkerReply, WorkerRequest } from "./protocol";
+import { type RowSet, unpackRows } from "./row-set";
 import { checkDatabaseName } from "./sql";
 
-type Call = <T>(call: WorkerCall) => Promise<T>;
+/** Sends one call; `onPart` hears the pieces of an answer that comes in parts. */
+type Call = <T>(call: WorkerCall, onPart?: (part: PrefetchPart) => void) => Promise<T>;
 
 const LOCKED_TEXT =
   "The app's storage is in use by another tab or window. Close it and reload this page.";
@@ -21,7 +23,14 @@ const LOCKED_TEXT =
 function connect(makeWorker: () => Worker): Call {
   let worker: Worker | null = null;
   let nextId = 1;
-  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  const pending = new Map<
+    number,
+    {
+      resolve: (v: unknown) => void;
+      reject: (e: Error) => void;
+      onPart?: (part: PrefetchPart) => void;
+    }
+  >();
 
   function start(): Worker {
     const w = makeWorker();
@@ -29,6 +38,10 @@ function connect(makeWorker: () => Worker): Call {
       const reply = ev.data;
       const waiter = pending.get(reply.id);
       if (!waiter) return;
+      if ("part" in reply) {
+        waiter.onPart?.(reply.part);
+        return;
+      }
       pending.delete(reply.id);
       if (reply.ok) {
         waiter.resolve(reply.value);
@@ -53,12 +66,12 @@ function connect(makeWorker: () => Worker): Call {
     return w;
   }
 
-  return <T>(call: WorkerCall) =>
+  return <T>(call: WorkerCall, onPart?: (part: PrefetchPart) => void) =>
     new Promise<T>((resolve, reject) => {
       // Made on first use, unless the page started it early (`startDatabaseWorker`).
       worker ??= start();
       const id = nextId++;
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      pending.set(id, { resolve: resolve as (v: unknown) => void, reject, onPart });
       worker.postMessage({ id, call } satisfies WorkerRequest);
     });
 }
@@ -67,15 +80,16 @@ class WebDatabase implements Database {
   private closed = false;
 
   /**
-   * @param prefetched Rows the start's prefetch read, by `readKey`: each read answers one
-   *   query (a read the start makes twice is in the plan twice), and a write drops them
-   *   all, so an answer is never older than the file.
+   * @param prefetched Rows the start's prefetch reads, by `readKey`, each as it arrives
+   *   (undefined when the read failed or never came): each read answers one query (a read
+   *   the start makes twice is in the plan twice), and a write drops them all, so an
+   *   answer is never older than the file.
    */
   constructor(
     readonly name: string,
     private readonly handle: number,
     private readonly call: Call,
-    private readonly prefetched = new Map<string, Row[][]>(),
+    private readonly prefetched = new Map<string, Promise<RowSet | undefined>[]>(),
   ) {}
 
   private send<T>(call: WorkerCall): Promise<T> {
@@ -96,10 +110,13 @@ class WebDatabase implements Database {
   query(table: string, where?: string, args: SqlValue[] = []): Promise<Row[]> {
     const key = readKey(table, where, args);
     const ready = this.prefetched.get(key);
-    const rows = this.closed ? undefined : ready?.shift();
+    const coming = this.closed ? undefined : ready?.shift();
     if (ready?.length === 0) this.prefetched.delete(key);
-    if (rows !== undefined) return Promise.resolve(rows);
-    return this.send({ op: "query", handle: this.handle, table, where, args });
+    const ask = () =>
+      this.send<RowSet>({ op: "query", handle: this.handle, table, where, args }).then(unpackRows);
+    if (coming === undefined) return ask();
+    // A read the prefetch could not make is asked again, and meets its failure itself.
+    return coming.then((rows) => (rows === undefined ? ask() : unpackRows(rows)));
   }
   delete(table: string, where?: string, args: SqlValue[] = []): Promise<number> {
     return this.send({ op: "delete", handle: this.handle, table, where, args });
@@ -159,26 +176,107 @@ function takeWorker(): Worker {
   return defaultWorker();
 }
 
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A file the prefetch opened: its handle, and its reads as they arrive. */
+interface PrefetchedFile {
+  handle: number;
+  userVersion: number;
+  reads: Map<string, Promise<RowSet | undefined>[]>;
+}
+
+/**
+ * The page's end of a prefetch: the files and reads the worker sends one by one. A page
+ * that opens a file waits for it only until the worker has opened it (or the prefetch has
+ * ended without it); a read is answered the moment its rows arrive.
+ */
+class PrefetchStream {
+  readonly #files = new Map<string, PrefetchedFile>();
+  /** The reads of each file not yet arrived, in the plan's order. */
+  readonly #coming = new Map<string, { key: string; slot: Deferred<RowSet | undefined> }[]>();
+  readonly #waiting = new Map<string, Deferred<PrefetchedFile | null>>();
+  #ended = false;
+
+  constructor(private readonly plan: PrefetchPlan) {}
+
+  take(name: string): Promise<PrefetchedFile | null> {
+    const file = this.#files.get(name);
+    if (file) {
+      this.#files.delete(name);
+      return Promise.resolve(file);
+    }
+    if (this.#ended) return Promise.resolve(null);
+    let wait = this.#waiting.get(name);
+    if (!wait) {
+      wait = deferred();
+      this.#waiting.set(name, wait);
+    }
+    return wait.promise;
+  }
+
+  has(name: string): boolean {
+    return this.#files.has(name);
+  }
+
+  receive(part: PrefetchPart): void {
+    if (part.kind === "open") {
+      const reads = new Map<string, Promise<RowSet | undefined>[]>();
+      const coming: { key: string; slot: Deferred<RowSet | undefined> }[] = [];
+      const planned: PrefetchRead[] =
+        part.name === this.plan.app ? this.plan.appReads : this.plan.userReads;
+      for (const { table, where, args = [] } of planned) {
+        const key = readKey(table, where, args);
+        const slot = deferred<RowSet | undefined>();
+        reads.set(key, [...(reads.get(key) ?? []), slot.promise]);
+        coming.push({ key, slot });
+      }
+      const file = { handle: part.handle, userVersion: part.userVersion, reads };
+      this.#coming.set(part.name, coming);
+      const wait = this.#waiting.get(part.name);
+      this.#waiting.delete(part.name);
+      if (wait) wait.resolve(file);
+      else this.#files.set(part.name, file);
+      return;
+    }
+    const coming = this.#coming.get(part.name);
+    const at = coming?.findIndex((c) => c.key === part.read.key) ?? -1;
+    if (!coming || at < 0) return;
+    const [{ slot }] = coming.splice(at, 1);
+    slot.resolve("rows" in part.read ? part.read.rows : undefined);
+  }
+
+  /** The prefetch is over: whatever it did not send is asked for by the page itself. */
+  end(): void {
+    this.#ended = true;
+    for (const coming of this.#coming.values()) for (const c of coming) c.slot.resolve(undefined);
+    this.#coming.clear();
+    for (const wait of this.#waiting.values()) wait.resolve(null);
+    this.#waiting.clear();
+  }
+}
+
 /** SQLite in the browser: database files in the origin's private file system. */
 export function createWebSqlite(options: WebSqliteOptions = {}): Sqlite {
   const call = connect(options.worker ?? takeWorker);
   // Files the prefetch opened, until the page opens (or deletes) them.
-  let prefetched: Promise<Map<string, PrefetchedDatabase>> | null = null;
-  async function takePrefetched(name: string): Promise<PrefetchedDatabase | null> {
-    const waiting = prefetched && (await prefetched);
-    const found = waiting?.get(name) ?? null;
-    waiting?.delete(name);
-    return found;
-  }
+  let prefetched: PrefetchStream | null = null;
+  const takePrefetched = async (name: string) => (prefetched ? prefetched.take(name) : null);
   async function openFile(name: string): Promise<{ db: WebDatabase; userVersion: number }> {
     const ready = await takePrefetched(name);
     if (ready) {
-      const rows = new Map<string, Row[][]>();
-      for (const r of ready.reads) {
-        if ("rows" in r) rows.set(r.key, [...(rows.get(r.key) ?? []), r.rows]);
-      }
       return {
-        db: new WebDatabase(name, ready.handle, call, rows),
+        db: new WebDatabase(name, ready.handle, call, ready.reads),
         userVersion: ready.userVersion,
       };
     }
@@ -212,16 +310,17 @@ export function createWebSqlite(options: WebSqliteOptions = {}): Sqlite {
       return call<boolean>({ op: "deleteDatabase", name: checkDatabaseName(name) });
     },
     async exists(name) {
-      const waiting = prefetched && (await prefetched);
-      if (waiting?.has(name)) return true;
+      if (prefetched?.has(name)) return true;
       return call<boolean>({ op: "exists", name: checkDatabaseName(name) });
     },
     prefetch(plan) {
       // A failed prefetch (the storage held by another tab) leaves every open to its own
       // call, which then meets and reports the failure.
-      prefetched = call<PrefetchedDatabase[]>({ op: "prefetch", plan }).then(
-        (dbs) => new Map(dbs.map((d) => [d.name, d])),
-        () => new Map(),
+      const stream = new PrefetchStream(plan);
+      prefetched = stream;
+      call({ op: "prefetch", plan }, (part) => stream.receive(part)).then(
+        () => stream.end(),
+        () => stream.end(),
       );
     },
   } satisfies Sqlite;

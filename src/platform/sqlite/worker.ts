@@ -130,7 +130,7 @@ const prefetchHost: PrefetchHost = {
   query: (handle, table, where, args) => database(handle).query(table, where, args),
 };
 
-async function perform(call: WorkerCall): Promise<unknown> {
+async function perform(id: number, call: WorkerCall): Promise<unknown> {
   switch (call.op) {
     case "warm":
       await getPool();
@@ -162,7 +162,7 @@ async function perform(call: WorkerCall): Promise<unknown> {
     case "exists":
       return (await getPool()).getFileNames().includes(poolPath(call.name));
     case "prefetch":
-      return prefetch(prefetchHost, call.plan);
+      return prefetch(prefetchHost, call.plan, (part) => scope.postMessage({ id, part }));
   }
 }
 
@@ -183,7 +183,7 @@ scope.onmessage = (ev) => {
   queue = queue.then(async () => {
     quotaHit = false;
     try {
-      scope.postMessage({ id, ok: true, value: await perform(call) });
+      scope.postMessage({ id, ok: true, value: await perform(id, call) });
     } catch (e) {
       scope.postMessage({ id, ok: false, error: describe(e, quotaHit) });
     }
