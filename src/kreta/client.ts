@@ -20,11 +20,15 @@ import { errorText, log } from "../platform/log";
 import { background } from "../utils/async";
 import { bodyText } from "../utils/http";
 import { NetworkUtils } from "../utils/network";
-import * as appServer from "./app-server-api";
-import * as messaging from "./messaging-api";
-import { renew, signIn } from "./signin";
-import * as studentApi from "./student-api";
-import { CLIENT_ID } from "./web-signin";
+import { CLIENT_ID } from "./ids";
+import type { Mailbox } from "./messaging-api";
+
+// The requests themselves load with the first one: the start shows stored records and
+// needs none of them.
+const studentApi = () => import("./student-api");
+const messaging = () => import("./messaging-api");
+const appServer = () => import("./app-server-api");
+const signin = () => import("./signin");
 
 /** How long before its end an access token counts as run out. */
 const EXPIRY_MARGIN_MS = 30_000;
@@ -153,37 +157,37 @@ export class KretaClient {
 
   // The student API on the institute host; the requests live in student-api.ts.
   getEvaluations() {
-    return studentApi.getEvaluations(this);
+    return studentApi().then((m) => m.getEvaluations(this));
   }
   getAverages(uid: string | null) {
-    return studentApi.getAverages(this, uid);
+    return studentApi().then((m) => m.getAverages(this, uid));
   }
   getLessons(from: Date | null, to: Date | null) {
-    return studentApi.getLessons(this, from, to);
+    return studentApi().then((m) => m.getLessons(this, from, to));
   }
   getExams() {
-    return studentApi.getExams(this);
+    return studentApi().then((m) => m.getExams(this));
   }
   getHomeworks(from: Date) {
-    return studentApi.getHomeworks(this, from);
+    return studentApi().then((m) => m.getHomeworks(this, from));
   }
   getAbsences() {
-    return studentApi.getAbsences(this);
+    return studentApi().then((m) => m.getAbsences(this));
   }
   getNotes() {
-    return studentApi.getNotes(this);
+    return studentApi().then((m) => m.getNotes(this));
   }
   getEvents() {
-    return studentApi.getEvents(this);
+    return studentApi().then((m) => m.getEvents(this));
   }
   getStudent() {
-    return studentApi.getStudent(this);
+    return studentApi().then((m) => m.getStudent(this));
   }
   getGroup() {
-    return studentApi.getGroup(this);
+    return studentApi().then((m) => m.getGroup(this));
   }
   downloadHomeworkAttachment(attachment: HomeworkAttachment, onProgress?: ProgressListener) {
-    return studentApi.downloadHomeworkAttachment(this, attachment, onProgress);
+    return studentApi().then((m) => m.downloadHomeworkAttachment(this, attachment, onProgress));
   }
 
   async networkCheck(): Promise<boolean> {
@@ -195,7 +199,7 @@ export class KretaClient {
 
   /** Signs the account in and records it locally; false on any failure. */
   login(user: User | undefined): Promise<boolean> {
-    return signIn(this, user);
+    return signin().then((m) => m.signIn(this, user));
   }
 
   /**
@@ -204,61 +208,63 @@ export class KretaClient {
    */
   refreshLogin(): Promise<boolean> {
     if (!this.#renewal) {
-      this.#renewal = renew(this).finally(() => {
-        this.#renewal = null;
-      });
+      this.#renewal = signin()
+        .then((m) => m.renew(this))
+        .finally(() => {
+          this.#renewal = null;
+        });
     }
     return this.#renewal;
   }
 
   // Messaging host and file host: see messaging-api.ts.
-  getMessages(box: messaging.Mailbox): Promise<Message[] | null> {
-    return messaging.getMessages(this, box);
+  getMessages(box: Mailbox): Promise<Message[] | null> {
+    return messaging().then((m) => m.getMessages(this, box));
   }
   getMessage(id: number): Promise<Record<string, unknown> | null> {
-    return messaging.getMessage(this, id);
+    return messaging().then((m) => m.getMessage(this, id));
   }
   downloadAttachment(
     attachment: Attachment,
     onProgress?: ProgressListener,
   ): Promise<Uint8Array | null> {
-    return messaging.downloadAttachment(this, attachment, onProgress);
+    return messaging().then((m) => m.downloadAttachment(this, attachment, onProgress));
   }
   getRecipients(): Promise<Recipient[] | null> {
-    return messaging.getRecipients(this);
+    return messaging().then((m) => m.getRecipients(this));
   }
   trashMessage(trash: boolean, id: number): Promise<boolean> {
-    return messaging.trashMessage(this, trash, id);
+    return messaging().then((m) => m.trashMessage(this, trash, id));
   }
   deleteMessage(id: number): Promise<boolean> {
-    return messaging.deleteMessage(this, id);
+    return messaging().then((m) => m.deleteMessage(this, id));
   }
   uploadAttachment(attachment: Attachment): Promise<Attachment | null> {
-    return messaging.uploadAttachment(this, attachment);
+    return messaging().then((m) => m.uploadAttachment(this, attachment));
   }
   sendMessage(): Promise<boolean> {
-    return messaging.sendMessage(this);
+    return messaging().then((m) => m.sendMessage(this));
   }
 
   // App server and release list: see app-server-api.ts.
   getSchools(): Promise<School[]> {
-    return appServer.getSchools(this);
+    return appServer().then((m) => m.getSchools(this));
   }
   getConfig(): Promise<Config> {
-    return appServer.getConfig(this);
+    return appServer().then((m) => m.getConfig(this));
   }
   getSupporters(): Promise<SupportersDocument> {
-    return appServer.getSupporters(this);
+    return appServer().then((m) => m.getSupporters(this));
   }
   getNews(): Promise<News[]> {
-    return appServer.getNews(this);
+    return appServer().then((m) => m.getNews(this));
   }
 
   /** The news, or null after a failed download. */
   fetchNews(): Promise<News[] | null> {
-    return appServer.fetchNews(this);
+    return appServer().then((m) => m.fetchNews(this));
   }
   getReleases(): Promise<unknown[]> {
-    return appServer.getReleases(this);
+    return appServer().then((m) => m.getReleases(this));
   }
 }

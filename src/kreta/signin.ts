@@ -9,10 +9,7 @@ import type { KretaClient } from "./client";
 import { exchangeCode, refreshTokens, type Tokens, TransportError } from "./token";
 import { authorize, REDIRECT_URI } from "./web-signin";
 
-/** Key of an account's password in the secret store. */
-export function passwordKey(userId: string): string {
-  return `kreta-password:${userId}`;
-}
+export { passwordKey } from "./ids";
 
 /** The configuration in force: the agents of the identity host live there. */
 function config(): Config {

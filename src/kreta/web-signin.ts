@@ -8,7 +8,9 @@ import { CookieJar } from "./cookies";
 import { hosts } from "./hosts";
 
 /** The client of today's KRÉTA app; the identity host knows its redirect address. */
-export const CLIENT_ID = "kreta-ellenorzo-student-mobile-android";
+import { CLIENT_ID } from "./ids";
+
+export { CLIENT_ID };
 export const REDIRECT_URI = "https://mobil.e-kreta.hu/ellenorzo-student/prod/oauthredirect";
 export const SCOPE = [
   "openid",

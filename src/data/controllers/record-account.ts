@@ -1,4 +1,4 @@
-import { passwordKey } from "../../kreta/signin";
+import { passwordKey } from "../../kreta/ids";
 import { platform } from "../../platform";
 import { parseJwt } from "../../utils/jwt";
 import { app } from "../context/app";

@@ -1,5 +1,5 @@
 import { type Locale, parseLocale } from "../../generated/i18n";
-import { passwordKey } from "../../kreta/signin";
+import { passwordKey } from "../../kreta/ids";
 import { platform } from "../../platform";
 import { errorText, log } from "../../platform/log";
 import type { Row, SqlValue } from "../../platform/sqlite/contract";

@@ -1,4 +1,4 @@
-import { passwordKey } from "../../kreta/signin";
+import { passwordKey } from "../../kreta/ids";
 import { platform } from "../../platform";
 import { errorText, log } from "../../platform/log";
 import type { Database, OpenOptions } from "../../platform/sqlite/contract";
