@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { md5 } from "js-md5";
 import { describe, expect, it } from "vitest";
 import { pinClock } from "../../src/platform/clock";
 import { BLACK, darken, stringToColor, textColor, WHITE } from "../../src/utils/colors";
@@ -14,6 +15,40 @@ describe("md5", () => {
       expect(md5Hex(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
     },
   );
+
+  // RFC 1321, appendix A.5.
+  it.each([
+    ["", "d41d8cd98f00b204e9800998ecf8427e"],
+    ["a", "0cc175b9c0f1b6a831c399e269772661"],
+    ["abc", "900150983cd24fb0d6963f7d28e17f72"],
+    ["message digest", "f96b697d7cb7938d525a2f31aaf161d0"],
+    ["abcdefghijklmnopqrstuvwxyz", "c3fcd3d76192e4007dfb496cca67e13b"],
+    [
+      "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789",
+      "d174ab98d277d9f5a5611c2c9f419d9f",
+    ],
+    [
+      "12345678901234567890123456789012345678901234567890123456789012345678901234567890",
+      "57edf4a22be3c955ac49da2e2107b67a",
+    ],
+  ])("gives the reference digest of %j", (text, digest) => {
+    expect(md5Hex(text)).toBe(digest);
+  });
+
+  // Lengths around the padding's edges (55/56 bytes of a block, whole blocks), in
+  // one- to four-byte UTF-8 characters, against the library the ids were made with.
+  it.each([
+    ...[1, 55, 56, 57, 63, 64, 65, 119, 120, 128, 1000].map((n) => "x".repeat(n)),
+    "ő".repeat(28),
+    "Ő".repeat(32),
+    `${"é".repeat(27)}a`,
+    "€".repeat(21),
+    "😀".repeat(16),
+    "Kovács Ádám Zsolt72649381",
+    "Szőke Örs Üllő",
+  ])("equals js-md5 for %j", (text) => {
+    expect(md5Hex(text)).toBe(md5(new TextEncoder().encode(text)));
+  });
 });
 
 describe("generateUserId and generateProfileId", () => {
