@@ -6,6 +6,7 @@ import pkg from "./package.json" with { type: "json" };
 import { precompress } from "./server/precompress.ts";
 import { ANDROID_OUT_DIR, androidWeb } from "./tools/android-web.ts";
 import { licensesPlugin } from "./tools/licenses.ts";
+import { muiPlainTheme } from "./tools/mui-plain-theme.ts";
 import { pdfmakeApart } from "./tools/pdfmake-apart.ts";
 import { serviceWorker } from "./tools/service-worker.ts";
 
@@ -64,9 +65,17 @@ export default defineConfig(({ mode }) => {
           react(),
           licensesPlugin(),
           pdfmakeApart(),
+          muiPlainTheme(),
           androidWeb(process.cwd(), env.VITE_TARVO_APP_SERVER),
         ]
-      : [react(), licensesPlugin(), pdfmakeApart(), serviceWorker({ e2e }), precompressed()],
+      : [
+          react(),
+          licensesPlugin(),
+          pdfmakeApart(),
+          muiPlainTheme(),
+          serviceWorker({ e2e }),
+          precompressed(),
+        ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // SQLite's WASM build finds its .wasm file beside itself; the optimiser would move it.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

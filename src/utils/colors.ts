@@ -1,4 +1,3 @@
-import { colord } from "colord";
 import { md5Hex } from "./tools";
 
 /** Colours are 32-bit ARGB numbers, 0xAARRGGBB. */
@@ -76,44 +75,91 @@ export function toCss(c: Color): string {
   return `rgba(${red(c)}, ${green(c)}, ${blue(c)}, ${(a / 255).toFixed(3)})`;
 }
 
+/*
+ * HSL steps as colord takes them (its conversions through HSV, its clamps and roundings,
+ * step for step), so the colours stay what they were without the library in the start.
+ */
+
+interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+}
+
+// biome-ignore lint/complexity/useMathMinMax: NaN gives the lower bound here, as in colord.
+const clamp = (v: number, lo: number, hi: number) => (v > hi ? hi : v > lo ? v : lo);
+
+function toHsl(c: Color): Hsl {
+  const r = red(c);
+  const g = green(c);
+  const b = blue(c);
+  // RGB to HSV, then HSV to HSL.
+  const max = Math.max(r, g, b);
+  const delta = max - Math.min(r, g, b);
+  const sector = delta
+    ? max === r
+      ? (g - b) / delta
+      : max === g
+        ? 2 + (b - r) / delta
+        : 4 + (r - g) / delta
+    : 0;
+  const h = 60 * (sector < 0 ? sector + 6 : sector);
+  const sv = max ? (delta / max) * 100 : 0;
+  const v = (max / 255) * 100;
+  const t = ((200 - sv) * v) / 100;
+  return {
+    h,
+    s: t > 0 && t < 200 ? ((sv * v) / 100 / (t <= 100 ? t : 200 - t)) * 100 : 0,
+    l: t / 2,
+  };
+}
+
+function fromHsl(a: number, hsl: Hsl): Color {
+  const hue = Number.isFinite(hsl.h) ? hsl.h % 360 : 0;
+  let h = hue < 0 ? hue + 360 : hue;
+  let s = clamp(hsl.s, 0, 100);
+  const l = clamp(hsl.l, 0, 100);
+  // HSL to HSV.
+  s *= (l < 50 ? l : 100 - l) / 100;
+  const sv = s > 0 ? ((2 * s) / (l + s)) * 100 : 0;
+  const v = (l + s) / 100;
+  // HSV to RGB.
+  h = (h / 360) * 6;
+  const n = sv / 100;
+  const i = Math.floor(h);
+  const p = v * (1 - n);
+  const q = v * (1 - (h - i) * n);
+  const t = v * (1 - (1 - h + i) * n);
+  const k = i % 6;
+  const channel = (x: number) => Math.round(Math.round(255e9 * x) / 1e9 + 0) + 0;
+  return argb(
+    a,
+    channel([v, q, p, p, t, v][k] as number),
+    channel([t, v, v, q, p, p][k] as number),
+    channel([p, p, t, v, v, q][k] as number),
+  );
+}
+
 /**
  * The colour with its HSL lightness lowered by `amount` (0 to 1, not below black);
  * hue, saturation and alpha stay.
  */
 export function darken(c: Color, amount: number): Color {
-  const { r, g, b } = colord({ r: red(c), g: green(c), b: blue(c) })
-    .darken(amount)
-    .toRgb();
-  // Alpha is taken from the bits: colord rounds it to three decimals.
-  return argb(alpha(c), r, g, b);
-}
-
-function fromRgb(a: number, rgb: { r: number; g: number; b: number }): Color {
-  return argb(a, Math.round(rgb.r), Math.round(rgb.g), Math.round(rgb.b));
-}
-
-function toColord(c: Color) {
-  return colord({ r: red(c), g: green(c), b: blue(c) });
+  const hsl = toHsl(c);
+  // `amount` and the percent steps below are scaled as colord scales them.
+  return fromHsl(alpha(c), { ...hsl, l: clamp(hsl.l - amount * 100, 0, 100) });
 }
 
 /** HSL saturation lowered by `amount` percent points (not below 0). */
 export function desaturate(c: Color, amount: number): Color {
-  return fromRgb(
-    alpha(c),
-    toColord(c)
-      .desaturate(amount / 100)
-      .toRgb(),
-  );
+  const hsl = toHsl(c);
+  return fromHsl(alpha(c), { ...hsl, s: clamp(hsl.s - (amount / 100) * 100, 0, 100) });
 }
 
 /** HSL lightness raised by `amount` percent points (not above 1). */
 export function lighten(c: Color, amount: number): Color {
-  return fromRgb(
-    alpha(c),
-    toColord(c)
-      .lighten(amount / 100)
-      .toRgb(),
-  );
+  const hsl = toHsl(c);
+  return fromHsl(alpha(c), { ...hsl, l: clamp(hsl.l + (amount / 100) * 100, 0, 100) });
 }
 
 /** Each of red, green and blue raised by `amount` percent of 255 (rounded), not above 255. */
@@ -125,7 +171,8 @@ export function brighten(c: Color, amount: number): Color {
 
 /** The hue turned by `degrees`, modulo 360. */
 export function spin(c: Color, degrees: number): Color {
-  return fromRgb(alpha(c), toColord(c).rotate(degrees).toRgb());
+  const hsl = toHsl(c);
+  return fromHsl(alpha(c), { ...hsl, h: hsl.h + degrees });
 }
 
 /** The colour `t` (0 to 1) of the way from `a` to `b`, channel by channel, alpha too. */

@@ -1,10 +1,10 @@
-import { md5 } from "js-md5";
 import { nowMs } from "../platform/clock";
+import { md5Bytes } from "./md5";
 
 const utf8 = new TextEncoder();
 
 export function md5Hex(text: string): string {
-  return md5(utf8.encode(text));
+  return md5Bytes(utf8.encode(text));
 }
 
 /** The account id: the user name and institute code joined without a separator. */

@@ -1,3 +1,7 @@
+import { format, getDayOfYear, getISODay } from "date-fns";
+import { de } from "date-fns/locale/de";
+import { enUS } from "date-fns/locale/en-US";
+import { hu } from "date-fns/locale/hu";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   DE_DE,
@@ -11,10 +15,12 @@ import {
 } from "../../src/generated/i18n";
 import { pinClock } from "../../src/platform/clock";
 import {
+  clockTime,
   type FormatDateOptions,
   formatDate,
   formatTime,
   languages,
+  weekdayName,
   weekdayStringShort,
 } from "../../src/utils/format";
 
@@ -165,5 +171,83 @@ describe("languages", () => {
       ["hu_HU", HU_HU],
     ]);
     expect(languages.get("auto") ?? null).toBeNull();
+  });
+});
+
+describe("the lists' date patterns, against date-fns's format", () => {
+  // How the dates were formatted through date-fns; the own patterns must say the same.
+  const NAMES = { hu, en: enUS, de } as const;
+  function reference(
+    date: Date,
+    today: Date,
+    opts: FormatDateOptions,
+    language: keyof typeof NAMES,
+  ) {
+    const { showTime = false, weekday = true } = opts;
+    if (date.getFullYear() !== today.getFullYear()) {
+      return format(date, showTime ? "yyyy. MM. dd. HH:mm" : "yyyy. MM. dd.");
+    }
+    const locale = NAMES[language];
+    if (weekday) {
+      const d = getDayOfYear(date);
+      const n = getDayOfYear(today);
+      if (d === n) return format(date, "HH:mm");
+      if (d === n + 1) return I18n.of().dateTomorrow;
+      if (d + 1 === n) return I18n.of().dateYesterday;
+      if (Math.abs(n - d) < 6 && getISODay(date) < getISODay(today)) {
+        return format(date, showTime ? "E, HH:mm" : "E", { locale });
+      }
+      if (showTime) return format(date, "MMM d, HH:mm", { locale });
+    }
+    return format(date, "MMM d", { locale });
+  }
+
+  // Every day of a leap year at a morning and a late-evening time (both clock changes
+  // included), the turn of the years, and years of fewer than four digits.
+  const days: Date[] = [];
+  for (let i = 0; i < 366; i++) days.push(at(2024, 1, 1 + i, i % 2 ? 23 : 0, i % 60));
+  days.push(at(2023, 12, 31, 23, 59), at(2025, 1, 1, 0, 0), new Date(987, 6, 4, 5, 6));
+  const year5 = new Date(2000, 0, 1);
+  year5.setFullYear(5);
+  days.push(year5);
+  const nows = [
+    thursday,
+    saturday,
+    at(2024, 1, 1, 0, 0),
+    at(2024, 12, 31, 23, 59),
+    at(2024, 3, 31, 12),
+  ];
+
+  it.each([
+    ["hu", HU_HU],
+    ["en", EN_US],
+    ["de", DE_DE],
+  ] as const)("formatDate in %s, for each day, option and now", (language, locale) => {
+    I18n.locale = locale;
+    for (const today of nows) {
+      pinClock(today);
+      for (const opts of [
+        {},
+        { showTime: true },
+        { weekday: false },
+        { weekday: false, showTime: true },
+      ]) {
+        for (const date of days) {
+          expect(formatDate(date, opts)).toBe(reference(date, today, opts, language));
+        }
+      }
+    }
+    for (const date of days) {
+      expect(weekdayName(date)).toBe(format(date, "EEEE", { locale: NAMES[language] }));
+      expect(clockTime(date)).toBe(format(date, "HH:mm"));
+    }
+  });
+
+  it("throws for an invalid date as date-fns did", () => {
+    const invalid = new Date(Number.NaN);
+    expect(() => formatDate(invalid)).toThrow(new RangeError("Invalid time value"));
+    expect(() => weekdayName(invalid)).toThrow(RangeError);
+    expect(() => clockTime(invalid)).toThrow(RangeError);
+    expect(() => format(invalid, "HH:mm")).toThrow(new RangeError("Invalid time value"));
   });
 });

@@ -1,7 +1,18 @@
 import { createHash } from "node:crypto";
+import { colord } from "colord";
+import { md5 } from "js-md5";
 import { describe, expect, it } from "vitest";
 import { pinClock } from "../../src/platform/clock";
-import { BLACK, darken, stringToColor, textColor, WHITE } from "../../src/utils/colors";
+import {
+  BLACK,
+  darken,
+  desaturate,
+  lighten,
+  spin,
+  stringToColor,
+  textColor,
+  WHITE,
+} from "../../src/utils/colors";
 import { parseJwt } from "../../src/utils/jwt";
 import { generateProfileId, generateUserId, md5Hex } from "../../src/utils/tools";
 
@@ -14,6 +25,40 @@ describe("md5", () => {
       expect(md5Hex(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
     },
   );
+
+  // RFC 1321, appendix A.5.
+  it.each([
+    ["", "d41d8cd98f00b204e9800998ecf8427e"],
+    ["a", "0cc175b9c0f1b6a831c399e269772661"],
+    ["abc", "900150983cd24fb0d6963f7d28e17f72"],
+    ["message digest", "f96b697d7cb7938d525a2f31aaf161d0"],
+    ["abcdefghijklmnopqrstuvwxyz", "c3fcd3d76192e4007dfb496cca67e13b"],
+    [
+      "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789",
+      "d174ab98d277d9f5a5611c2c9f419d9f",
+    ],
+    [
+      "12345678901234567890123456789012345678901234567890123456789012345678901234567890",
+      "57edf4a22be3c955ac49da2e2107b67a",
+    ],
+  ])("gives the reference digest of %j", (text, digest) => {
+    expect(md5Hex(text)).toBe(digest);
+  });
+
+  // Lengths around the padding's edges (55/56 bytes of a block, whole blocks), in
+  // one- to four-byte UTF-8 characters, against the library the ids were made with.
+  it.each([
+    ...[1, 55, 56, 57, 63, 64, 65, 119, 120, 128, 1000].map((n) => "x".repeat(n)),
+    "ő".repeat(28),
+    "Ő".repeat(32),
+    `${"é".repeat(27)}a`,
+    "€".repeat(21),
+    "😀".repeat(16),
+    "Kovács Ádám Zsolt72649381",
+    "Szőke Örs Üllő",
+  ])("equals js-md5 for %j", (text) => {
+    expect(md5Hex(text)).toBe(md5(new TextEncoder().encode(text)));
+  });
 });
 
 describe("generateUserId and generateProfileId", () => {
@@ -98,5 +143,48 @@ describe("parseJwt", () => {
     { what: "invalid JSON", token: `h.${Buffer.from("{nope").toString("base64url")}.s` },
   ])("throws on $what", ({ token }) => {
     expect(() => parseJwt(token)).toThrow();
+  });
+});
+
+describe("the HSL steps, against colord", () => {
+  // What the steps gave through colord, which the colours were made with.
+  const viaColord = (
+    c: number,
+    step: (x: ReturnType<typeof colord>) => ReturnType<typeof colord>,
+  ) => {
+    const { r, g, b } = step(
+      colord({ r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff }),
+    ).toRgb();
+    return (
+      ((((c >>> 24) & 0xff) << 24) |
+        (Math.round(r) << 16) |
+        (Math.round(g) << 8) |
+        Math.round(b)) >>>
+      0
+    );
+  };
+  // A grid through the RGB cube with greys, pure hues and the app's swatches, and alpha kept.
+  const colors: number[] = [
+    0xff000000, 0xffffffff, 0x80ff0000, 0x00123456, 0xff6bc2b9, 0xfff44336, 0xfffdd835,
+  ];
+  for (let r = 0; r < 256; r += 17) {
+    for (let g = 0; g < 256; g += 17) {
+      for (let b = 0; b < 256; b += 17) colors.push((0xff000000 | (r << 16) | (g << 8) | b) >>> 0);
+    }
+  }
+  const amounts = [0, 0.03, 0.1, 0.25, 0.5, 1];
+  const points = [0, 1, 3, 7, 10, 33, 50, 100];
+
+  it("darken, lighten, desaturate and spin give colord's colours, alpha kept", () => {
+    for (const c of colors) {
+      for (const a of amounts) expect(darken(c, a)).toBe(viaColord(c, (x) => x.darken(a)));
+      for (const p of points) {
+        expect(lighten(c, p)).toBe(viaColord(c, (x) => x.lighten(p / 100)));
+        expect(desaturate(c, p)).toBe(viaColord(c, (x) => x.desaturate(p / 100)));
+      }
+      for (const d of [-400, -90, -1, 15, 30, 180, 359, 725]) {
+        expect(spin(c, d)).toBe(viaColord(c, (x) => x.rotate(d)));
+      }
+    }
   });
 });

@@ -6,12 +6,16 @@ import type { Message } from "../../data/models/message";
 import type { Note } from "../../data/models/note";
 import { background } from "../../utils/async";
 import { labelledPage, sheet } from "../navigation/layer";
-import { lazyScreen } from "../navigation/lazy-screen";
+import { lazyScreen, preloadedScreen } from "../navigation/lazy-screen";
 import { rootNavigator } from "../navigation/navigator";
-import { AbsenceView, absenceSheetLabel } from "./views/AbsenceView";
-import { EvaluationView, evaluationSheetLabel } from "./views/EvaluationView";
+import { absenceSheetLabel, evaluationSheetLabel } from "./views/sheet-labels";
 import { homeworkView, noteView } from "./views/sliding-views";
 
+// Fetched after the first screen, as the sheets' layer itself is (or at the first tap).
+const EvaluationView = preloadedScreen(() =>
+  import("./views/EvaluationView").then((m) => m.EvaluationView),
+);
+const AbsenceView = preloadedScreen(() => import("./views/AbsenceView").then((m) => m.AbsenceView));
 // Loaded at the first tap: the message view brings the attachments, the picture viewer and
 // the HTML of the bodies with it.
 const ExamView = lazyScreen(() => import("./views/ExamView").then((m) => m.ExamView));

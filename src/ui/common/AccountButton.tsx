@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { app } from "../../data/context/app";
 import { I18n } from "../../generated/i18n";
 import { background } from "../../utils/async";
 import { openAccounts } from "../pages/accounts/open-accounts";
+import { Hint } from "./Hint";
 import { NotificationBadge } from "./NotificationBadge";
 import { ProfileIcon } from "./ProfileIcon";
 
@@ -33,7 +33,7 @@ export function AccountButton({ insets = {} }: { insets?: Insets }) {
         justifyContent: "center",
       }}
     >
-      <Tooltip title={title} describeChild={false}>
+      <Hint title={title} describeChild={false}>
         <IconButton
           aria-label={title}
           sx={{ position: "relative", p: 0.5 }}
@@ -46,7 +46,7 @@ export function AccountButton({ insets = {} }: { insets?: Insets }) {
           />
           {isNew ? <NotificationBadge /> : null}
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }

@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import Fade from "@mui/material/Fade";
-import { lazy, Suspense, useMemo, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { background } from "../../utils/async";
 import { ErrorBoundary } from "../common/error/errorBuilder";
 import { LayerLoading } from "../common/LayerLoading";
+import { afterFirstScreen, firstScreenShown } from "./first-screen";
 import { LayerContext, type LayerHandle } from "./LayerContext";
 import type { Layer } from "./layer";
 import { rootNavigator } from "./navigator";
@@ -13,7 +14,7 @@ type LayerViews = typeof import("./LayerView");
 let views: LayerViews | null = null;
 let loading: Promise<LayerViews> | null = null;
 
-/** The layers' code; it comes after the start, at the first layer or when the page is idle. */
+/** The layers' code; it comes after the start, at the first layer or after the first screen. */
 function loadLayerViews(): Promise<LayerViews> {
   loading ??= import("./LayerView").then((m) => {
     views = m;
@@ -24,9 +25,7 @@ function loadLayerViews(): Promise<LayerViews> {
 
 const LazyLayerView = lazy(async () => ({ default: (await loadLayerViews()).LayerView }));
 
-if (typeof requestIdleCallback === "function") {
-  requestIdleCallback(() => background(loadLayerViews()), { timeout: 3000 });
-}
+afterFirstScreen(() => background(loadLayerViews()));
 
 function RootLayer({ layer }: { layer: Layer }) {
   const handle = useMemo<LayerHandle>(
@@ -47,6 +46,8 @@ function RootLayer({ layer }: { layer: Layer }) {
       </ErrorBoundary>
     </Box>
   );
+  // The first root on the page is the first screen (the frame draws its feed in its first render).
+  useEffect(firstScreenShown, []);
   const slide = layer.spec.kind === "page" ? layer.spec.slide : "none";
   // A root screen that slides in comes after the start, when the layers' code is there; a
   // root shown before it simply appears.

@@ -1,4 +1,5 @@
 export {
+  clockTime,
   type FormatDateOptions,
   formatDate,
   formatTime,

@@ -1,9 +1,8 @@
-import { format } from "date-fns";
 import { type Absence, Justification } from "../../../data/models/absence";
 import { I18n } from "../../../generated/i18n";
 import { nowMs } from "../../../platform/clock";
 import type { Color } from "../../../utils/colors";
-import { amountPlural, formatTime } from "../../../utils/format";
+import { amountPlural, clockTime, formatTime } from "../../../utils/format";
 import { GREEN_500, RED_500, YELLOW_600 } from "../../swatches";
 import { absenceIcon, justificationColor } from "../tile-texts";
 
@@ -78,7 +77,7 @@ export function delayLesson(absence: Absence): string {
   return `${n}.`;
 }
 
-const hm = (time: Date | null) => (time ? format(time, "HH:mm") : I18n.of().unknown);
+const hm = (time: Date | null) => (time ? clockTime(time) : I18n.of().unknown);
 
 /** The sheet's lesson row: "3. (09:00 - 09:45)", or only the times without a number. */
 export function lessonPart(absence: Absence): string {

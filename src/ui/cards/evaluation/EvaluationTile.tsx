@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import type { Evaluation } from "../../../data/models/evaluation";
 import { I18n } from "../../../generated/i18n";
 import { toCss } from "../../../utils/colors";
 import { formatDate } from "../../../utils/format";
+import { Hint } from "../../common/Hint";
 import { featherIcon } from "../../icons";
 import { RED_500 } from "../../swatches";
 import { accentTextCss, cssOr } from "../accent";
@@ -52,7 +52,7 @@ export function EvaluationTile({ evaluation, onRemove }: EvaluationTileProps) {
       highlighted={look.ghost}
       trailing={
         look.ghost ? (
-          <Tooltip title={t.tooltipGhostRemove}>
+          <Hint title={t.tooltipGhostRemove}>
             <IconButton
               aria-label={t.tooltipGhostRemove}
               sx={{ color: toCss(RED_500) }}
@@ -60,7 +60,7 @@ export function EvaluationTile({ evaluation, onRemove }: EvaluationTileProps) {
             >
               <Remove />
             </IconButton>
-          </Tooltip>
+          </Hint>
         ) : null
       }
       onClick={look.ghost ? undefined : tap(() => openEvaluation(evaluation))}

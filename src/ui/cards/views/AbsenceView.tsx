@@ -7,6 +7,8 @@ import { BottomCard } from "../../common/BottomCard";
 import { ProfileIcon } from "../../common/ProfileIcon";
 import { lessonPart, stateWord } from "../absence/absence-look";
 
+export { absenceSheetLabel } from "./sheet-labels";
+
 const clamp = (lines: number) => ({
   display: "-webkit-box",
   WebkitLineClamp: lines,
@@ -38,14 +40,6 @@ export function absenceDetails(a: Absence): { title: string; value: string }[] {
     { title: t.administrationTime, value: formatDate(a.createDate, { showTime: true }) },
   ];
   return rows.filter((r): r is { title: string; value: string } => r.value !== null);
-}
-
-/** The sheet's accessible name: its kind and subject ("Hiányzás: Matematika"). */
-export function absenceSheetLabel(a: Absence): string {
-  const t = I18n.of();
-  const subject = capital(a.subject?.name ?? "");
-  const kind = capital(a.type?.description || t.absence);
-  return subject ? `${kind}: ${subject}` : kind;
 }
 
 /**

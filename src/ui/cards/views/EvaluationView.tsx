@@ -7,6 +7,10 @@ import { BottomCard } from "../../common/BottomCard";
 import { cssOr } from "../accent";
 import { evaluationLook } from "../evaluation/evaluation-look";
 
+import { evaluationSheetLabel } from "./sheet-labels";
+
+export { evaluationSheetLabel };
+
 /** One labelled line of the grade sheet: the title in bold, the value on up to three lines. */
 export function EvaluationDetail({ title, value }: { title: string; value: string }) {
   return (
@@ -33,11 +37,6 @@ export function EvaluationDetail({ title, value }: { title: string; value: strin
 export function valueLine(e: Evaluation): string {
   const name = (e.value?.valueName ?? "").replace("(", " (");
   return `${name} ${e.value?.weight ?? 0}%`;
-}
-
-/** The sheet's name: the grade's subject. */
-export function evaluationSheetLabel(e: Evaluation): string {
-  return capital(e.subject?.name ?? I18n.of().unknown);
 }
 
 /** The detail sheet of one grade: its mark, subject, date and teacher, then its details. */

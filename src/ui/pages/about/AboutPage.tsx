@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { FileText, GitHub, Globe, Heart, MessageCircle, Rss, Shield } from "react-feather";
@@ -12,6 +11,7 @@ import { platform } from "../../../platform";
 import { background } from "../../../utils/async";
 import { capital } from "../../../utils/format";
 import { BackButton } from "../../common/BackButton";
+import { Hint } from "../../common/Hint";
 import { dialog } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
 import { openLinkLater } from "../../rich-text";
@@ -83,7 +83,7 @@ function SocialButton({
         alignItems: "center",
       }}
     >
-      <Tooltip title={tooltip}>
+      <Hint title={tooltip}>
         <IconButton
           aria-label={tooltip}
           onClick={onClick}
@@ -98,7 +98,7 @@ function SocialButton({
         >
           {children}
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }

@@ -1,8 +1,8 @@
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { Terminal } from "react-feather";
 import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
+import { Hint } from "../../common/Hint";
 import { labelledPage } from "../../navigation/layer";
 import { lazyScreen } from "../../navigation/lazy-screen";
 import { rootNavigator } from "../../navigation/navigator";
@@ -27,7 +27,7 @@ export function openDebugView(kind: DebugViewClass): Promise<unknown> {
 export function DebugButton({ kind }: { kind: DebugViewClass }) {
   const label = I18n.of().debugView;
   return (
-    <Tooltip title={label}>
+    <Hint title={label}>
       <IconButton
         aria-label={label}
         onClick={() => background(openDebugView(kind))}
@@ -35,6 +35,6 @@ export function DebugButton({ kind }: { kind: DebugViewClass }) {
       >
         <Terminal size={24} />
       </IconButton>
-    </Tooltip>
+    </Hint>
   );
 }

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
-import Tooltip from "@mui/material/Tooltip";
 import { getAverageColor } from "../../../helpers/averages";
 import { contrastText, toCss } from "../../../utils/colors";
+import { Hint } from "../../common/Hint";
 import { formatAverage } from "./subject-list";
 
 export interface AverageBadgeProps {
@@ -20,7 +20,7 @@ export function AverageBadge({ average, label, filled }: AverageBadgeProps) {
   const color = getAverageColor(average);
   const text = formatAverage(average);
   return (
-    <Tooltip title={label} describeChild={false}>
+    <Hint title={label} describeChild={false}>
       <Box
         role="img"
         aria-label={`${label}: ${text}`}
@@ -47,6 +47,6 @@ export function AverageBadge({ average, label, filled }: AverageBadgeProps) {
           {text}
         </Box>
       </Box>
-    </Tooltip>
+    </Hint>
   );
 }

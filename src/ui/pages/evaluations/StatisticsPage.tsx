@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import type { Theme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { memo, type ReactNode, useMemo } from "react";
 import { Award, BookOpen, TrendingUp } from "react-feather";
@@ -9,6 +8,7 @@ import { type Evaluation, EvaluationType } from "../../../data/models/evaluation
 import { I18n } from "../../../generated/i18n";
 import { getAverageColor, type SubjectAverage } from "../../../helpers/averages";
 import { type Color, contrastText, darken, toCss } from "../../../utils/colors";
+import { Hint } from "../../common/Hint";
 import { STATISTICS_GAP_DAYS } from "./graph";
 import { LazySubjectGraph } from "./LazySubjectGraph";
 import { buildStatistics, statisticsText } from "./statistics";
@@ -42,9 +42,9 @@ export function StatisticsTitle({
     </Typography>
   );
   return tooltip ? (
-    <Tooltip title={tooltip} placement="bottom-start">
+    <Hint title={tooltip} placement="bottom-start">
       {heading}
-    </Tooltip>
+    </Hint>
   ) : (
     heading
   );
@@ -135,7 +135,7 @@ export function StatsBlock({
       <Box sx={row}>
         {block(2)}
         {block(1)}
-        <Tooltip title={tooltip}>
+        <Hint title={tooltip}>
           <Box role="listitem" aria-label={`${tooltip}: ${statisticsText(average)}`}>
             <EvaluationBlock
               label={null}
@@ -143,7 +143,7 @@ export function StatsBlock({
               color={getAverageColor(average)}
             />
           </Box>
-        </Tooltip>
+        </Hint>
       </Box>
     </Box>
   );

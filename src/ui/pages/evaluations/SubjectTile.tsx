@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { AlertTriangle } from "react-feather";
 import type { Subject } from "../../../data/models/subject";
@@ -9,6 +8,7 @@ import { getAverageColor } from "../../../helpers/averages";
 import { background } from "../../../utils/async";
 import { toCss } from "../../../utils/colors";
 import { capital, capitalize } from "../../../utils/format";
+import { Hint } from "../../common/Hint";
 import { PageTransition } from "../../common/PageTransition";
 import { rootNavigator } from "../../navigation/navigator";
 import { AverageBadge } from "./AverageBadge";
@@ -30,7 +30,7 @@ function FailSign({ average }: { average: number }) {
   const text =
     warning === "fail" ? t.tooltipSubjectsFailWarning : t.tooltipSubjectsAlmostFailWarning;
   return (
-    <Tooltip title={text} describeChild={false}>
+    <Hint title={text} describeChild={false}>
       <Box
         role="img"
         aria-label={text}
@@ -38,7 +38,7 @@ function FailSign({ average }: { average: number }) {
       >
         <AlertTriangle aria-hidden size={24} />
       </Box>
-    </Tooltip>
+    </Hint>
   );
 }
 

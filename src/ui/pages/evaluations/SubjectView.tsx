@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import { type Theme, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { memo, useMemo, useState } from "react";
 import { Plus } from "react-feather";
@@ -18,6 +17,7 @@ import { capital, capitalize } from "../../../utils/format";
 import { accentTextCss } from "../../cards/accent";
 import { BackButton } from "../../common/BackButton";
 import { Empty } from "../../common/Empty";
+import { Hint } from "../../common/Hint";
 import { Label } from "../../common/Label";
 import { sheet } from "../../navigation/layer";
 import { rootNavigator } from "../../navigation/navigator";
@@ -146,7 +146,7 @@ export function SubjectView({
         <Label text={t.evaluationTitle} />
         <SubjectRows rows={rows} onRemove={onRemove} theme={theme} language={t.languageCode} />
       </Box>
-      <Tooltip title={t.evaluationsGhostTitle}>
+      <Hint title={t.evaluationsGhostTitle}>
         <Fab
           aria-label={t.evaluationsGhostTitle}
           onClick={() => background(addGhost())}
@@ -161,7 +161,7 @@ export function SubjectView({
         >
           <Plus aria-hidden />
         </Fab>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import { app } from "../../../data/context/app";
 import type { News } from "../../../data/models/news";
 import type { NewsSync } from "../../../data/sync/news-sync";
-import { deleteOldInstallers } from "../../../modules/autoupdate/installer";
 import { platform } from "../../../platform";
 import { errorText, log } from "../../../platform/log";
 import { background } from "../../../utils/async";
@@ -47,7 +46,9 @@ function syncIfSignedIn(startNews: StartNews | null): void {
 export async function releaseChain(): Promise<void> {
   if (!platform().device.isAndroid()) return;
   const checked = await app.user?.sync?.release.sync();
-  if (checked === true) await deleteOldInstallers();
+  // The installer's code only an Android start needs, after its check.
+  if (checked === true)
+    await (await import("../../../modules/autoupdate/installer")).deleteOldInstallers();
 }
 
 /** The settings reload with sign-in, the configuration download, then the first full sync. */

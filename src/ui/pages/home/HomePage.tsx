@@ -1,16 +1,20 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useReducer, useState } from "react";
+import { Suspense, useEffect, useReducer, useState } from "react";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
 import { now } from "../../../platform/clock";
 import { PullToRefresh } from "../../common/PullToRefresh";
+import { preloadedScreen } from "../../navigation/lazy-screen";
 import { syncAndShow } from "../../sync/full-sync";
 import { FrameController } from "../frame/frame-controller";
 import { FeedBuilder, homePending } from "./builder";
 import { FeedList } from "./FeedList";
-import { FeedSkeleton } from "./FeedSkeleton";
 import { HomeTop } from "./HomeTop";
+
+// Drawn only before the first download has brought anything: a returning student's first
+// screen does without it.
+const FeedSkeleton = preloadedScreen(() => import("./FeedSkeleton").then((m) => m.FeedSkeleton));
 
 /** Below the floating bar. */
 const LIST_TOP = 68;
@@ -57,7 +61,11 @@ export function HomePage() {
           language={I18n.of().languageCode}
           day={now().toDateString()}
         />
-        {loading ? <FeedSkeleton /> : null}
+        {loading ? (
+          <Suspense fallback={null}>
+            <FeedSkeleton />
+          </Suspense>
+        ) : null}
       </PullToRefresh>
       <HomeTop rebuild={feed.callback} />
     </Box>

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import FilledInput from "@mui/material/FilledInput";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { Hint } from "../../common/Hint";
 
 export const LOGIN_ERROR_COLOR = "#ffb74d";
 
@@ -65,7 +65,7 @@ export interface LoginFieldProps {
 export function LoginField(props: LoginFieldProps) {
   const { id, label, hint, error, value, onChange, type, autoComplete, caret, end } = props;
   return (
-    <Tooltip title={hint} placement="top">
+    <Hint title={hint} placement="top">
       <Box sx={{ mb: 2 }}>
         <LabelRow id={id} htmlFor={id} label={label} error={error} />
         <FilledInput
@@ -92,6 +92,6 @@ export function LoginField(props: LoginFieldProps) {
           }}
         />
       </Box>
-    </Tooltip>
+    </Hint>
   );
 }

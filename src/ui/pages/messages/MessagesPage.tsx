@@ -1,6 +1,5 @@
 import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import { Edit2 } from "react-feather";
 import { app } from "../../../data/context/app";
@@ -12,6 +11,7 @@ import { background } from "../../../utils/async";
 import { capital } from "../../../utils/format";
 import { FAILURE_RED } from "../../attachments/attachment-actions";
 import { CustomSnackBar, showSnackBar } from "../../common/CustomSnackBar";
+import { Hint } from "../../common/Hint";
 import { PullToRefresh } from "../../common/PullToRefresh";
 import { CustomDropdown, CustomLabel } from "../../common/tab-labels";
 import { useTabController } from "../../common/useTabController";
@@ -142,7 +142,7 @@ export function MessagesPage() {
       }}
       floating={
         tab === 0 ? (
-          <Tooltip title={t.messageNew}>
+          <Hint title={t.messageNew}>
             <Fab
               aria-label={t.messageNew}
               onClick={() => background(compose())}
@@ -154,7 +154,7 @@ export function MessagesPage() {
             >
               <Edit2 aria-hidden />
             </Fab>
-          </Tooltip>
+          </Hint>
         ) : null
       }
     >

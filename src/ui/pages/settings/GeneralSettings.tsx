@@ -3,13 +3,13 @@ import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Slider from "@mui/material/Slider";
-import Tooltip from "@mui/material/Tooltip";
 import { useReducer } from "react";
 import { ArrowRight, Globe } from "react-feather";
 import { app } from "../../../data/context/app";
 import { I18n } from "../../../generated/i18n";
 import { type Color, toCss } from "../../../utils/colors";
 import { NAV_ITEMS } from "../../common/BottomNavbar";
+import { Hint } from "../../common/Hint";
 import { Label } from "../../common/Label";
 import { featherIcon } from "../../icons";
 import { readableAccent } from "../../rich-text";
@@ -101,7 +101,7 @@ export function GeneralSettings() {
           const Icon = featherIcon(item.icon);
           const chosen = app.settings.defaultPage === index;
           return (
-            <Tooltip key={item.icon} title={item.label()}>
+            <Hint key={item.icon} title={item.label()}>
               <IconButton
                 aria-label={item.label()}
                 aria-pressed={chosen}
@@ -113,7 +113,7 @@ export function GeneralSettings() {
               >
                 <Icon size={24} aria-hidden />
               </IconButton>
-            </Tooltip>
+            </Hint>
           );
         })}
       </Box>

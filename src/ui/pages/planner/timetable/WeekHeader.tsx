@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { ChevronLeft, ChevronRight } from "react-feather";
 import type { Week } from "../../../../data/timetable/week";
 import { I18n } from "../../../../generated/i18n";
 import { textColor, toCss } from "../../../../utils/colors";
 import { capital, formatDate } from "../../../../utils/format";
+import { Hint } from "../../../common/Hint";
 import { accentInk, pageBackground } from "../ink";
 import { LAST_WEEK } from "./week-days";
 
@@ -38,7 +38,7 @@ export function WeekHeader({
   const ink = toCss(textColor(pageBackground()) ?? 0xff000000);
   return (
     <Box sx={{ display: "flex", alignItems: "center", px: 0.5, pt: 0.5 }}>
-      <Tooltip title={capital(t.dateWeekPrev)}>
+      <Hint title={capital(t.dateWeekPrev)}>
         <IconButton
           aria-label={capital(t.dateWeekPrev)}
           onClick={() => {
@@ -48,8 +48,8 @@ export function WeekHeader({
         >
           <ChevronLeft size={24} />
         </IconButton>
-      </Tooltip>
-      <Tooltip title={t.dateJumpToCurrent}>
+      </Hint>
+      <Hint title={t.dateJumpToCurrent}>
         <Button
           onClick={onCurrent}
           sx={{
@@ -67,8 +67,8 @@ export function WeekHeader({
         >
           {weekTitle(selected, week)}
         </Button>
-      </Tooltip>
-      <Tooltip title={capital(t.dateWeekNext)}>
+      </Hint>
+      <Hint title={capital(t.dateWeekNext)}>
         <IconButton
           aria-label={capital(t.dateWeekNext)}
           onClick={() => {
@@ -78,7 +78,7 @@ export function WeekHeader({
         >
           <ChevronRight size={24} />
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }
