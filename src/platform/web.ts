@@ -3,7 +3,7 @@ import { createWebConnectivity } from "./connectivity/web";
 import { createWebDevice } from "./device/web";
 import { createWebDom } from "./dom/web";
 import { createWebFiles } from "./files/web";
-import { createWebHttp } from "./http/web";
+import type { HttpClient } from "./http/contract";
 import type { Platform } from "./index";
 import { createWebPrinter } from "./print/web";
 import { createWebSecrets } from "./secrets/web";
@@ -18,7 +18,7 @@ import { createWebUserFiles } from "./user-files/web";
  */
 export function createWebPlatform(): Platform {
   return {
-    http: createWebHttp(),
+    http: laterHttp(),
     sqlite: createWebSqlite(),
     secrets: createWebSecrets(),
     connectivity: createWebConnectivity(),
@@ -30,4 +30,27 @@ export function createWebPlatform(): Platform {
     share: createWebShare(),
     userFiles: createWebUserFiles(),
   } satisfies Platform;
+}
+
+/**
+ * The relay transport, loaded with the first request: a returning student's first screen
+ * shows stored records and asks for nothing.
+ */
+function laterHttp(): HttpClient {
+  let made: Promise<HttpClient> | null = null;
+  const http = () => {
+    // A load that failed (offline, before the app was kept) is tried again next time.
+    made ??= import("./http/web").then(
+      (m) => m.createWebHttp(),
+      (e: unknown) => {
+        made = null;
+        throw e;
+      },
+    );
+    return made;
+  };
+  return {
+    request: (req) => http().then((h) => h.request(req)),
+    download: (req, onProgress) => http().then((h) => h.download(req, onProgress)),
+  };
 }

@@ -1,9 +1,8 @@
 import type { KretaClient } from "../../kreta/client";
 import type { ClassAverage } from "../../kreta/student-api";
 import { app } from "../context/app";
-import { Dummy } from "../models/dummy";
 import type { Evaluation } from "../models/evaluation";
-import { bind, RecordListSync, requireDatabase, rewriteTable } from "./record-sync";
+import { bind, demoRecords, RecordListSync, requireDatabase, rewriteTable } from "./record-sync";
 
 export class EvaluationSync extends RecordListSync<Evaluation> {
   protected readonly table = "evaluations";
@@ -12,8 +11,8 @@ export class EvaluationSync extends RecordListSync<Evaluation> {
   protected fetch(client: KretaClient) {
     return client.getEvaluations();
   }
-  protected demo() {
-    return Dummy.evaluations;
+  protected async demo() {
+    return (await demoRecords()).evaluations;
   }
 
   /**
@@ -30,7 +29,7 @@ export class EvaluationSync extends RecordListSync<Evaluation> {
   protected override async run(): Promise<boolean> {
     const b = bind(this.userId);
     if (b.demo) {
-      this.data = Dummy.evaluations;
+      this.data = (await demoRecords()).evaluations;
       return true;
     }
     const db = requireDatabase(b);

@@ -1,8 +1,7 @@
 import { SingleFlight } from "../../utils/single-flight";
 import { storeOrKeepInMemory } from "../controllers/storage-full";
-import { Dummy } from "../models/dummy";
 import type { Message } from "../models/message";
-import { bind, requireDatabase, storable } from "./record-sync";
+import { bind, demoRecords, requireDatabase, storable } from "./record-sync";
 
 /** The three mailboxes of an account. */
 export class MessageSync {
@@ -21,7 +20,7 @@ export class MessageSync {
   async #run(): Promise<boolean> {
     const b = bind(this.userId);
     if (b.demo) {
-      this.inbox = Dummy.messages;
+      this.inbox = (await demoRecords()).messages;
       return true;
     }
     const db = requireDatabase(b);

@@ -7,6 +7,9 @@ import { storeOrKeepInMemory } from "../controllers/storage-full";
 import { internWhenIdle } from "../models/intern";
 import type { User } from "../models/user";
 
+/** The debug user's records, loaded by its first run: no real account needs them. */
+export const demoRecords = () => import("../models/dummy").then((m) => m.Dummy);
+
 /** The account a sync run works for, taken once when the run starts. */
 export interface Binding {
   id: string;
@@ -113,7 +116,7 @@ export abstract class RecordListSync<T extends { json: unknown }> {
   protected abstract readonly table: string;
   protected abstract fetch(client: KretaClient): Promise<T[] | null>;
   /** The demo records, or null to leave `data` as it is. */
-  protected abstract demo(): T[] | null;
+  protected abstract demo(): Promise<T[] | null>;
 
   sync(): Promise<boolean> {
     return this.flight.run("sync", () => this.run());
@@ -122,7 +125,7 @@ export abstract class RecordListSync<T extends { json: unknown }> {
   protected async run(): Promise<boolean> {
     const b = bind(this.userId);
     if (b.demo) {
-      const demo = this.demo();
+      const demo = await this.demo();
       if (demo) this.data = demo;
       return true;
     }

@@ -1,9 +1,8 @@
 import { SingleFlight } from "../../utils/single-flight";
 import { storeOrKeepInMemory } from "../controllers/storage-full";
-import { Dummy } from "../models/dummy";
 import { ProfileIcon } from "../models/profile-icon";
 import type { Student } from "../models/student";
-import { bind, requireDatabase, storable } from "./record-sync";
+import { bind, demoRecords, requireDatabase, storable } from "./record-sync";
 
 /** The student's own record with the class group. */
 export class StudentSync {
@@ -32,9 +31,10 @@ export class StudentSync {
     const b = bind(this.userId);
     const account = b.account;
     if (b.demo) {
-      this.student = Dummy.student;
+      const demo = await demoRecords();
+      this.student = demo.student;
       if (account && account.customProfileIcon !== null) {
-        account.profileIcon = new ProfileIcon(Dummy.student?.name ?? null, 0.7, "");
+        account.profileIcon = new ProfileIcon(demo.student?.name ?? null, 0.7, "");
       }
       return true;
     }

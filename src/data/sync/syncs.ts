@@ -1,20 +1,19 @@
 import type { KretaClient } from "../../kreta/client";
 import { now } from "../../platform/clock";
 import type { Absence } from "../models/absence";
-import { Dummy } from "../models/dummy";
 import type { Event } from "../models/event";
 import type { Exam } from "../models/exam";
 import type { Homework } from "../models/homework";
 import type { Note } from "../models/note";
-import { RecordListSync } from "./record-sync";
+import { demoRecords, RecordListSync } from "./record-sync";
 
 export class ExamSync extends RecordListSync<Exam> {
   protected readonly table = "kreta_exams";
   protected fetch(client: KretaClient) {
     return client.getExams();
   }
-  protected demo() {
-    return Dummy.exams;
+  protected async demo() {
+    return (await demoRecords()).exams;
   }
 }
 
@@ -23,8 +22,8 @@ export class EventSync extends RecordListSync<Event> {
   protected fetch(client: KretaClient) {
     return client.getEvents();
   }
-  protected demo() {
-    return Dummy.events;
+  protected async demo() {
+    return (await demoRecords()).events;
   }
 }
 
@@ -33,8 +32,8 @@ export class NoteSync extends RecordListSync<Note> {
   protected fetch(client: KretaClient) {
     return client.getNotes();
   }
-  protected demo() {
-    return Dummy.notes;
+  protected async demo() {
+    return (await demoRecords()).notes;
   }
 }
 
@@ -43,7 +42,7 @@ export class AbsenceSync extends RecordListSync<Absence> {
   protected fetch(client: KretaClient) {
     return client.getAbsences();
   }
-  protected demo() {
+  protected async demo() {
     // There are no demo absences.
     return null;
   }
@@ -60,8 +59,8 @@ export class HomeworkSync extends RecordListSync<Homework> {
   protected fetch(client: KretaClient) {
     return client.getHomeworks(this.#from);
   }
-  protected demo() {
-    return Dummy.homework;
+  protected async demo() {
+    return (await demoRecords()).homework;
   }
 
   /** Homework recorded within `duration` milliseconds before now (a week by default). */
