@@ -16,7 +16,6 @@ import { App, firstScreen } from "./ui/App";
 import { screenHelperUi } from "./ui/helpers/screen-helper-ui";
 import { bindHistory } from "./ui/navigation/history";
 import { rootNavigator } from "./ui/navigation/navigator";
-import { StartupError } from "./ui/StartupError";
 import { background } from "./utils/async";
 
 /**
@@ -56,7 +55,14 @@ async function main(element: HTMLElement): Promise<void> {
     // Another tab holding the storage, or a start that cannot go on: say so on screen.
     log.raw(`ERROR: main: ${errorText(e)}`);
     await prepareLanguage(parseLocale(platform().device.locale())).catch(() => {});
-    root.render(<StartupError error={e} />);
+    // Its code comes only when a start fails; should even that not load, the bare words.
+    try {
+      const { StartupError } = await import("./ui/StartupError");
+      root.render(<StartupError error={e} />);
+    } catch {
+      element.setAttribute("role", "alert");
+      element.textContent = errorText(e);
+    }
     return;
   }
   // The root app runs once the settings and accounts are loaded, so the choice of the
