@@ -39,10 +39,19 @@ export function oneLine(text: string): string {
   return tileText(text).replace(/\r?\n/g, " ");
 }
 
+/** Bodies already made plain: a list draws the same rows again and again as it scrolls. */
+const plainBodies = new Map<string, string>();
+const PLAIN_BODIES_MAX = 2000;
+
 /** The plain text of an HTML body on one line, as much as a row shows. */
 export function plainBody(html: string | null): string {
   const source = (html ?? "").slice(0, PREVIEW_HTML_MAX);
-  return tileText(oneLine(escapeHtml(source) ?? "").trim());
+  const known = plainBodies.get(source);
+  if (known !== undefined) return known;
+  const plain = tileText(oneLine(escapeHtml(source) ?? "").trim());
+  if (plainBodies.size >= PLAIN_BODIES_MAX) plainBodies.clear();
+  plainBodies.set(source, plain);
+  return plain;
 }
 
 /** A test that is still to be written. */
