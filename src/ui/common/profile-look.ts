@@ -24,11 +24,20 @@ export interface ProfileLook {
   icon: boolean;
 }
 
+/** The colours of the names drawn so far: a list shows the same few senders on every row. */
+const nameColors = new Map<string, Color>();
+const NAME_COLORS_MAX = 1000;
+
 /** The circle colour of a name: its text colour turned a little paler, brighter and round the wheel. */
 export function nameColor(name: string | null): Color {
-  const base = name === null ? null : stringToColor(name);
-  if (base === null) return GREY_500;
-  return spin(lighten(brighten(desaturate(base, 12), 5), 10), 64);
+  if (name === null) return GREY_500;
+  const known = nameColors.get(name);
+  if (known !== undefined) return known;
+  const base = stringToColor(name);
+  const color = base === null ? GREY_500 : spin(lighten(brighten(desaturate(base, 12), 5), 10), 64);
+  if (nameColors.size >= NAME_COLORS_MAX) nameColors.clear();
+  nameColors.set(name, color);
+  return color;
 }
 
 export function profileLook(name: string | null, image: string | null): ProfileLook {
