@@ -40,6 +40,13 @@ interface Ordered {
 }
 const newestFirst = new WeakMap<readonly Searchable[], Ordered>();
 
+/** The last query over an ordered list and where its hits are in that order. */
+interface LastSearch {
+  query: string;
+  at: number[];
+}
+const lastSearch = new WeakMap<Ordered, LastSearch>();
+
 /** Whether the text holds every word; a plain loop, as it runs for every entry at each key. */
 function holdsAll(text: string, words: string[]): boolean {
   for (let i = 0; i < words.length; i++) if (!text.includes(words[i])) return false;
@@ -73,10 +80,18 @@ export class SearchController {
     // A list of `getSearchables` is frozen and already has its order.
     const ordered = newestFirst.get(list);
     if (ordered) {
-      const hits: Searchable[] = [];
       const { entries, folded } = ordered;
-      for (let i = 0; i < folded.length; i++) if (holdsAll(folded[i], words)) hits.push(entries[i]);
-      return hits;
+      const at: number[] = [];
+      // A query that goes on from the last one (a letter typed at its end) needs every word
+      // of it, so its hits are among the last hits: only those are tried, in their order.
+      const last = lastSearch.get(ordered);
+      if (last && q.startsWith(last.query)) {
+        for (const i of last.at) if (holdsAll(folded[i], words)) at.push(i);
+      } else {
+        for (let i = 0; i < folded.length; i++) if (holdsAll(folded[i], words)) at.push(i);
+      }
+      lastSearch.set(ordered, { query: q, at });
+      return at.map((i) => entries[i]);
     }
     // `filter` makes a copy, so the caller's list keeps its order.
     return list

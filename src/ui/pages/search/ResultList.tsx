@@ -1,13 +1,12 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { Searchable } from "../../../data/models/searchable";
 import { I18n } from "../../../generated/i18n";
 import { toCss } from "../../../utils/colors";
 import { capital } from "../../../utils/format";
 import { useStyleSheet } from "../../common/style-sheet";
-import { VirtualRows } from "../../common/VirtualRows";
+import { useFixedRows, VirtualRows } from "../../common/VirtualRows";
 import { visuallyHidden } from "../../common/visually-hidden";
 import { themeSwitcher } from "../../theme/switcher";
 import { searchText } from "./search-texts";
@@ -17,7 +16,6 @@ import { searchText } from "./search-texts";
  * measured (each measuring lays the page out); a tile with less in it sits centred.
  */
 export const ROW_HEIGHT = 82;
-const estimateSize = () => ROW_HEIGHT;
 
 /** The panel's height, known before the first result: the screen below the search card. */
 const PANEL_HEIGHT = "calc(100dvh - 80px)";
@@ -50,25 +48,23 @@ export function ResultList({
   const scroller = useRef<HTMLDivElement>(null);
   const look = themeSwitcher.data;
   const texts = searchText();
-  // The same function for the same results: a new one makes the list measure every row.
-  const itemKey = useCallback((i: number) => results[i].key || i, [results]);
-  const virtualizer = useVirtualizer({
+  // Rows of one height: however many records match, only the window's rows cost.
+  const shown = useFixedRows({
     count: results.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
+    rowHeight: ROW_HEIGHT,
     overscan: OVERSCAN,
-    getItemKey: itemKey,
+    scroller,
     // The panel's height is known before it is measured: build the first screen at once.
-    initialRect: { width: 0, height: window.innerHeight - 80 },
+    initialHeight: window.innerHeight - 80,
+    keyOf: (i) => results[i].key || i,
   });
 
   // A new query starts at its newest hit. The list's own record of the scroll position
   // is asked, not the panel: that question would make the browser lay the page out at once.
+  const { toTop } = shown;
   useLayoutEffect(() => {
-    if (results.length > 0 && (virtualizer.scrollOffset ?? 0) > 0) {
-      virtualizer.scrollToOffset(0);
-    }
-  }, [results, virtualizer]);
+    if (results.length > 0) toTop();
+  }, [results, toTop]);
 
   useStyleSheet("search-rows", ROW_STYLES);
   const empty = searched && results.length === 0;
@@ -89,7 +85,7 @@ export function ResultList({
         }}
       >
         <VirtualRows
-          virtualizer={virtualizer}
+          virtualizer={shown}
           count={results.length}
           label={capital(I18n.of().search)}
           row={(i) => results[i].child}
