@@ -43,7 +43,7 @@ const newestFirst = new WeakMap<readonly Searchable[], Ordered>();
 /** The last query over an ordered list and where its hits are in that order. */
 interface LastSearch {
   query: string;
-  at: number[];
+  at: Int32Array;
 }
 const lastSearch = new WeakMap<Ordered, LastSearch>();
 
@@ -81,17 +81,24 @@ export class SearchController {
     const ordered = newestFirst.get(list);
     if (ordered) {
       const { entries, folded } = ordered;
-      const at: number[] = [];
       // A query that goes on from the last one (a letter typed at its end) needs every word
       // of it, so its hits are among the last hits: only those are tried, in their order.
       const last = lastSearch.get(ordered);
-      if (last && q.startsWith(last.query)) {
-        for (const i of last.at) if (holdsAll(folded[i], words)) at.push(i);
+      const from = last && q.startsWith(last.query) ? last.at : null;
+      // Positions in a typed array and one array of the hits at the end: the first letter
+      // finds most of the records, and growing arrays of them costs more than the match.
+      const at = new Int32Array(from ? from.length : folded.length);
+      let n = 0;
+      if (from) {
+        for (let j = 0; j < from.length; j++)
+          if (holdsAll(folded[from[j]], words)) at[n++] = from[j];
       } else {
-        for (let i = 0; i < folded.length; i++) if (holdsAll(folded[i], words)) at.push(i);
+        for (let i = 0; i < folded.length; i++) if (holdsAll(folded[i], words)) at[n++] = i;
       }
-      lastSearch.set(ordered, { query: q, at });
-      return at.map((i) => entries[i]);
+      lastSearch.set(ordered, { query: q, at: at.subarray(0, n) });
+      const hits = new Array<Searchable>(n);
+      for (let j = 0; j < n; j++) hits[j] = entries[at[j]];
+      return hits;
     }
     // `filter` makes a copy, so the caller's list keeps its order.
     return list
