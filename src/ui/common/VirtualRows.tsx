@@ -6,6 +6,7 @@ import {
   type Ref,
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -117,9 +118,11 @@ export interface FixedRows extends RowWindow {
  * which rows are on screen follows from the scroll offset alone, so nothing is measured,
  * and a new row count costs nothing (no per-row bookkeeping, whatever the count). The
  * page renders again only when the first row on screen or the panel's height in rows
- * changes.
+ * changes. When `items` is a new list, the rows past the panel's edges that were not
+ * built yet come a frame later: the key's own frame builds only what it shows.
  */
 export function useFixedRows({
+  items: list,
   count,
   rowHeight,
   overscan,
@@ -127,6 +130,8 @@ export function useFixedRows({
   initialHeight,
   keyOf,
 }: {
+  /** What the rows show; only its identity is used. */
+  items: unknown;
   count: number;
   rowHeight: number;
   /** Rows built past each edge of the panel. */
@@ -177,25 +182,41 @@ export function useFixedRows({
     setView((v) => (v.first === 0 ? v : { ...v, first: 0 }));
   }, [scroller]);
 
+  // The list whose rows past the edges are all built, and the keys built at the last commit.
+  const [settled, setSettled] = useState<unknown>(list);
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  const complete = settled === list;
+  useEffect(() => {
+    if (complete) return;
+    // After the frame that shows the new rows: a task queued from its frame callback.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setSettled(list));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [list, complete]);
+
+  const shownEnd = Math.min(view.first + view.rows, count);
   const start = Math.min(Math.max(0, view.first - overscan), count);
   const end = Math.min(view.first + view.rows + overscan, count);
+  const items: VirtualItem[] = [];
+  for (let i = start; i < end; i++) {
+    const key = keyOf(i);
+    const onScreen = i >= view.first && i < shownEnd;
+    if (!onScreen && !complete && !built.current.has(key)) continue;
+    const top = i * rowHeight;
+    items.push({ key, index: i, start: top, end: top + rowHeight, size: rowHeight, lane: 0 });
+  }
+  useLayoutEffect(() => {
+    built.current = new Set(items.map((item) => item.key));
+  });
+
   return {
     getTotalSize: () => count * rowHeight,
-    getVirtualItems: () => {
-      const items: VirtualItem[] = [];
-      for (let i = start; i < end; i++) {
-        const top = i * rowHeight;
-        items.push({
-          key: keyOf(i),
-          index: i,
-          start: top,
-          end: top + rowHeight,
-          size: rowHeight,
-          lane: 0,
-        });
-      }
-      return items;
-    },
+    getVirtualItems: () => items,
     toTop,
   };
 }

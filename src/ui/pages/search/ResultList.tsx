@@ -50,6 +50,7 @@ export function ResultList({
   const texts = searchText();
   // Rows of one height: however many records match, only the window's rows cost.
   const shown = useFixedRows({
+    items: results,
     count: results.length,
     rowHeight: ROW_HEIGHT,
     overscan: OVERSCAN,
