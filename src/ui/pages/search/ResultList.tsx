@@ -17,11 +17,13 @@ import { searchText } from "./search-texts";
  */
 export const ROW_HEIGHT = 82;
 
-/** The panel's height, known before the first result: the screen below the search card. */
-const PANEL_HEIGHT = "calc(100dvh - 80px)";
-
-/** A tile fills its row; a text that may wrap stops at the row's two subtitle lines. */
+/**
+ * The panel's height is known before the first result: the screen below the search
+ * card. A tile fills its row; a text that may wrap stops at the row's two subtitle lines.
+ * Plain class rules: the panel renders at every keystroke.
+ */
 const ROW_STYLES = `
+.tv-search-panel{margin-top:8px;height:calc(100dvh - 80px);overflow-y:auto;overscroll-behavior:contain;scrollbar-width:thin;border-radius:36px}
 .tv-search-row{display:flex}
 .tv-search-row>*{flex:1;min-width:0}
 .tv-search-row .tv-tile{height:100%}
@@ -74,17 +76,7 @@ export function ResultList({
     <>
       {/* The panel has its height from the start: the list draws its first rows in the
           key's own render, with no wait for a resize report of a panel that grows. */}
-      <Box
-        ref={scroller}
-        sx={{
-          mt: 1,
-          height: PANEL_HEIGHT,
-          overflowY: "auto",
-          overscrollBehavior: "contain",
-          scrollbarWidth: "thin",
-          borderRadius: 3,
-        }}
-      >
+      <div ref={scroller} className="tv-search-panel">
         <VirtualRows
           virtualizer={shown}
           count={results.length}
@@ -104,10 +96,10 @@ export function ResultList({
             </Typography>
           </Box>
         ) : null}
-      </Box>
-      <Box role="status" sx={visuallyHidden}>
+      </div>
+      <div role="status" style={visuallyHidden}>
         {searched ? texts.count(results.length) : ""}
-      </Box>
+      </div>
     </>
   );
 }
