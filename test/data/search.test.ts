@@ -378,6 +378,14 @@ describe("the search entries are built once per record list", () => {
     }
   });
 
+  it.each([1, 3, 100])("the %i newest entries are what a query of a space lists first", (n) => {
+    account("u1");
+    const cached = app.search.getSearchables(rows);
+    const all = SearchController.searchableResults(cached, " ");
+    expect(shown(SearchController.newest(cached, n))).toEqual(shown(all.slice(0, n)));
+    expect(shown(SearchController.newest([...cached], n))).toEqual(shown(all.slice(0, n)));
+  });
+
   it("a query that goes on from the last one finds the records a sync brought in since", () => {
     const sync = account("u1");
     const before = SearchController.searchableResults(app.search.getSearchables(rows), "fel");

@@ -110,6 +110,13 @@ export class SearchController {
       });
   }
 
+  /** The `n` newest entries, which a query that every record holds would list first. */
+  static newest(list: readonly Searchable[], n: number): Searchable[] {
+    const ordered = newestFirst.get(list);
+    if (ordered) return ordered.entries.slice(0, n);
+    return SearchController.searchableResults(list, " ").slice(0, n);
+  }
+
   readonly #index = new SearchIndex();
   readonly #shown = new WeakMap<
     SearchRows,

@@ -33,33 +33,50 @@ const ROW_STYLES = `
 /** Rows built beyond the screen's edges, so a fling does not show blank space at once. */
 const OVERSCAN = 2;
 
+/** The panel's height before it is measured. */
+const initialHeight = () => window.innerHeight - 80;
+
+/** How many rows the list builds for a new query at its top: its first screen and more. */
+export function firstScreenRows(): number {
+  return Math.ceil(initialHeight() / ROW_HEIGHT) + OVERSCAN;
+}
+
 /**
  * The results panel: a windowed list, so only the rows on screen (and a few past its
  * edges) are built, however many records match. Rows keep their record's key from one
  * keystroke to the next, and a hit's row is made once, so rows that stay on screen are
  * not built again.
  */
+const NONE: readonly Searchable[] = [];
+
 export function ResultList({
   results,
   searched,
+  ahead = NONE,
 }: {
   results: readonly Searchable[];
   /** Whether there is a query; without one the panel shows nothing at all. */
   searched: boolean;
+  /**
+   * Rows to build while there is no query, hidden: the newest records, which most first
+   * letters find, so that letter's frame finds their rows made.
+   */
+  ahead?: readonly Searchable[];
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const look = themeSwitcher.data;
   const texts = searchText();
+  const list = searched ? results : ahead;
   // Rows of one height: however many records match, only the window's rows cost.
   const shown = useFixedRows({
-    items: results,
-    count: results.length,
+    items: list,
+    count: list.length,
     rowHeight: ROW_HEIGHT,
     overscan: OVERSCAN,
     scroller,
     // The panel's height is known before it is measured: build the first screen at once.
-    initialHeight: window.innerHeight - 80,
-    keyOf: (i) => results[i].key || i,
+    initialHeight: initialHeight(),
+    keyOf: (i) => list[i].key || i,
   });
 
   // A new query starts at its newest hit. The list's own record of the scroll position
@@ -79,12 +96,18 @@ export function ResultList({
       <div ref={scroller} className="tv-search-panel">
         <VirtualRows
           virtualizer={shown}
-          count={results.length}
+          count={list.length}
           label={capital(I18n.of().search)}
-          row={(i) => results[i].child}
+          row={(i) => list[i].child}
           rowHeight={ROW_HEIGHT}
           rowClass="tv-search-row"
-          listStyle={{ borderRadius: 12, overflow: "hidden", background: scaffold }}
+          // Rows built ahead are laid out but unseen, cut away, out of reach of taps and of
+          // assistive technology, and the panel has nothing to scroll.
+          listStyle={
+            searched
+              ? { borderRadius: 12, overflow: "hidden", background: scaffold }
+              : { borderRadius: 12, overflow: "hidden", height: 0, visibility: "hidden" }
+          }
         />
         {empty ? (
           <Box sx={{ px: 3, py: 4, textAlign: "center", borderRadius: 3, bgcolor: scaffold }}>
