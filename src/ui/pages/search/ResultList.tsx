@@ -41,13 +41,14 @@ export function firstScreenRows(): number {
   return Math.ceil(initialHeight() / ROW_HEIGHT) + OVERSCAN;
 }
 
+const NONE: readonly Searchable[] = [];
+
 /**
  * The results panel: a windowed list, so only the rows on screen (and a few past its
  * edges) are built, however many records match. Rows keep their record's key from one
  * keystroke to the next, and a hit's row is made once, so rows that stay on screen are
  * not built again.
  */
-const NONE: readonly Searchable[] = [];
 
 export function ResultList({
   results,
