@@ -356,6 +356,48 @@ describe("the search entries are built once per record list", () => {
     }
   });
 
+  it.each([
+    {
+      way: "typed key by key",
+      steps: ["m", "ma", "mat", "matematika", "matematika ", "matematika 2", "matematika 200%"],
+    },
+    { way: "typed, then cut back", steps: ["sz", "szu", "szun", "szu", "s", "", "k", "ke"] },
+    {
+      way: "changed inside",
+      steps: ["kedves diak", "kedves dia", "kedves d", "kedvs d", "kedves d", "kedves  d"],
+    },
+    { way: "spaces first", steps: [" ", "  ", " t", " ta", "ta", "tar"] },
+  ])("each query $way answers what a fresh search answers", ({ steps }) => {
+    account("u1");
+    const cached = app.search.getSearchables(rows);
+    for (const q of steps) {
+      const fresh = new SearchController().getSearchables(rows);
+      expect(shown(SearchController.searchableResults(cached, q))).toEqual(
+        shown(SearchController.searchableResults([...fresh], q)),
+      );
+    }
+  });
+
+  it.each([1, 3, 100])("the %i newest entries are what a query of a space lists first", (n) => {
+    account("u1");
+    const cached = app.search.getSearchables(rows);
+    const all = SearchController.searchableResults(cached, " ");
+    expect(shown(SearchController.newest(cached, n))).toEqual(shown(all.slice(0, n)));
+    expect(shown(SearchController.newest([...cached], n))).toEqual(shown(all.slice(0, n)));
+  });
+
+  it("a query that goes on from the last one finds the records a sync brought in since", () => {
+    const sync = account("u1");
+    const before = SearchController.searchableResults(app.search.getSearchables(rows), "fel");
+    expect(before).toHaveLength(2);
+    sync.evaluation.data = [grade("g3", 12, "Feleltetés"), ...sync.evaluation.data];
+    const after = SearchController.searchableResults(app.search.getSearchables(rows), "fele");
+    expect(after[0].key).toBe("evaluation:g3");
+    expect(shown(after.slice(1)).map(([, text]) => text)).toEqual(
+      shown(before).map(([, text]) => text),
+    );
+  });
+
   it("parses message bodies once per mailbox list and builds a row only when it is shown", () => {
     const sync = account("u1");
     let parses = 0;

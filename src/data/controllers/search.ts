@@ -40,6 +40,13 @@ interface Ordered {
 }
 const newestFirst = new WeakMap<readonly Searchable[], Ordered>();
 
+/** The last query over an ordered list and where its hits are in that order. */
+interface LastSearch {
+  query: string;
+  at: Int32Array;
+}
+const lastSearch = new WeakMap<Ordered, LastSearch>();
+
 /** Whether the text holds every word; a plain loop, as it runs for every entry at each key. */
 function holdsAll(text: string, words: string[]): boolean {
   for (let i = 0; i < words.length; i++) if (!text.includes(words[i])) return false;
@@ -73,9 +80,24 @@ export class SearchController {
     // A list of `getSearchables` is frozen and already has its order.
     const ordered = newestFirst.get(list);
     if (ordered) {
-      const hits: Searchable[] = [];
       const { entries, folded } = ordered;
-      for (let i = 0; i < folded.length; i++) if (holdsAll(folded[i], words)) hits.push(entries[i]);
+      // A query that goes on from the last one (a letter typed at its end) needs every word
+      // of it, so its hits are among the last hits: only those are tried, in their order.
+      const last = lastSearch.get(ordered);
+      const from = last && q.startsWith(last.query) ? last.at : null;
+      // Positions in a typed array and one array of the hits at the end: the first letter
+      // finds most of the records, and growing arrays of them costs more than the match.
+      const at = new Int32Array(from ? from.length : folded.length);
+      let n = 0;
+      if (from) {
+        for (let j = 0; j < from.length; j++)
+          if (holdsAll(folded[from[j]], words)) at[n++] = from[j];
+      } else {
+        for (let i = 0; i < folded.length; i++) if (holdsAll(folded[i], words)) at[n++] = i;
+      }
+      lastSearch.set(ordered, { query: q, at: at.subarray(0, n) });
+      const hits = new Array<Searchable>(n);
+      for (let j = 0; j < n; j++) hits[j] = entries[at[j]];
       return hits;
     }
     // `filter` makes a copy, so the caller's list keeps its order.
@@ -86,6 +108,13 @@ export class SearchController {
         const y = timeOf(b.date);
         return x === y ? 0 : y > x ? 1 : -1;
       });
+  }
+
+  /** The `n` newest entries, which a query that every record holds would list first. */
+  static newest(list: readonly Searchable[], n: number): Searchable[] {
+    const ordered = newestFirst.get(list);
+    if (ordered) return ordered.entries.slice(0, n);
+    return SearchController.searchableResults(list, " ").slice(0, n);
   }
 
   readonly #index = new SearchIndex();

@@ -18,7 +18,7 @@ const fadeIn = keyframes`
  */
 export function fadeInSx(durationMs: number) {
   return {
-    animation: durationMs > 0 ? `${fadeIn} ${durationMs}ms linear both` : "none",
+    animation: durationMs > 0 ? `${fadeIn} ${durationMs}ms linear backwards` : "none",
     "@media (prefers-reduced-motion: reduce)": { animation: "none" },
   };
 }
@@ -29,7 +29,7 @@ export function fadeInSx(durationMs: number) {
  */
 export function entranceSx(index: number, durationMs: number, stepMs: number): SxProps<Theme> {
   return {
-    animation: `${slideIn} ${durationMs}ms ease both`,
+    animation: `${slideIn} ${durationMs}ms ease backwards`,
     animationDelay: `${index * stepMs}ms`,
     "@media (prefers-reduced-motion: reduce)": { animation: "none" },
   };

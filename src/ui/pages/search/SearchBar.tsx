@@ -6,23 +6,14 @@ import { I18n } from "../../../generated/i18n";
 import { background } from "../../../utils/async";
 import { capital } from "../../../utils/format";
 import { AccountButton } from "../../common/AccountButton";
+import { whenIdle } from "./idle";
 import { SearchFrame } from "./SearchFrame";
-
-/**
- * Gives the page back until it is idle: the feed's first tile, and every frame after it,
- * come before the search's entries.
- */
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") {
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    } else setTimeout(resolve, 0);
-  });
 
 /** The search bar over the top of the home feed; only its text opens the search. */
 export function SearchBar({ onTap }: { onTap: () => void }) {
   // After each build of the home page: the search entries of lists a sync replaced are
-  // made in the background, in idle time, so the first letter typed finds them ready.
+  // made in the background, in idle time (the feed's first tile and every frame after it
+  // come first), so the first letter typed finds them ready.
   useEffect(() => background(app.search.warm(undefined, whenIdle)));
   return (
     <SearchFrame sx={{ position: "absolute", top: 8, left: 12, right: 12 }}>
