@@ -1,3 +1,5 @@
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 describe("work after the first screen", () => {
@@ -49,5 +51,25 @@ describe("work after the first screen", () => {
     flush(frames);
     flush(idles);
     expect(ran).toEqual(["a", "late"]);
+  });
+
+  it("a preloaded screen is fetched once the first screen is up, then drawn at once", async () => {
+    const { preloadedScreen } = await import("../../src/ui/navigation/lazy-screen");
+    const { firstScreenShown } = await import("../../src/ui/navigation/first-screen");
+    const load = vi.fn(
+      async () =>
+        ({ who }: { who: string }) =>
+          createElement("p", null, who),
+    );
+    const Screen = preloadedScreen(load);
+    expect(load).not.toHaveBeenCalled();
+    firstScreenShown();
+    flush(frames);
+    flush(idles);
+    expect(load).toHaveBeenCalledTimes(1);
+    await load.mock.results[0]?.value;
+    await Promise.resolve();
+    // Drawn in the first render: a lazy component would suspend here.
+    expect(renderToStaticMarkup(createElement(Screen, { who: "Ádám" }))).toBe("<p>Ádám</p>");
   });
 });
