@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { parseLocale } from "./generated/i18n";
 import { installStorageNotice } from "./helpers/storage-notice";
 import { setHelperUi } from "./helpers/ui-port";
+import { preloadRequests } from "./kreta/client";
 import { setAppServer } from "./kreta/hosts";
 import { type Platform, platform, setPlatform } from "./platform";
 import { errorText, log } from "./platform/log";
@@ -14,6 +15,7 @@ import { startUp } from "./startup";
 import { prepareLanguage } from "./startup/language";
 import { App, firstScreen } from "./ui/App";
 import { screenHelperUi } from "./ui/helpers/screen-helper-ui";
+import { afterFirstScreen } from "./ui/navigation/first-screen";
 import { bindHistory } from "./ui/navigation/history";
 import { rootNavigator } from "./ui/navigation/navigator";
 import { background } from "./utils/async";
@@ -69,6 +71,7 @@ async function main(element: HTMLElement): Promise<void> {
   // first screen sees them.
   background(rootNavigator.replaceRoot(firstScreen()));
   bindHistory(rootNavigator, window.history, window);
+  afterFirstScreen(preloadRequests);
   root.render(
     <StrictMode>
       <App />

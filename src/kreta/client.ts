@@ -30,6 +30,14 @@ const messaging = () => import("./messaging-api");
 const appServer = () => import("./app-server-api");
 const signin = () => import("./signin");
 
+/**
+ * Fetches the requests' code ahead, once the first screen is up: the first sync then never
+ * waits for it behind its own requests (a browser opens only a few connections per host).
+ */
+export function preloadRequests(): void {
+  for (const load of [signin, studentApi, messaging, appServer]) load().catch(() => {});
+}
+
 /** How long before its end an access token counts as run out. */
 const EXPIRY_MARGIN_MS = 30_000;
 
