@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { colord } from "colord";
 import { md5 } from "js-md5";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { pinClock } from "../../src/platform/clock";
 import {
   BLACK,
@@ -14,6 +14,7 @@ import {
   WHITE,
 } from "../../src/utils/colors";
 import { parseJwt } from "../../src/utils/jwt";
+import { remembered } from "../../src/utils/remembered";
 import { generateProfileId, generateUserId, md5Hex } from "../../src/utils/tools";
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString("base64url");
@@ -186,5 +187,17 @@ describe("the HSL steps, against colord", () => {
         expect(spin(c, d)).toBe(viaColord(c, (x) => x.rotate(d)));
       }
     }
+  });
+});
+
+describe("remembered", () => {
+  it("works a text out once, and past its limit starts over without losing answers", () => {
+    const make = vi.fn((text: string) => text.toUpperCase());
+    const upper = remembered(make, 2);
+    expect([upper("a"), upper("a"), upper("b")]).toEqual(["A", "A", "B"]);
+    expect(make).toHaveBeenCalledTimes(2);
+    // The third text drops what was kept; every answer stays right.
+    expect([upper("c"), upper("a"), upper("c")]).toEqual(["C", "A", "C"]);
+    expect(make).toHaveBeenCalledTimes(4);
   });
 });

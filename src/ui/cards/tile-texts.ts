@@ -6,6 +6,7 @@ import type { Note } from "../../data/models/note";
 import { nowMs } from "../../platform/clock";
 import type { Color } from "../../utils/colors";
 import { capital, escapeHtml, formatDate, weekdayName } from "../../utils/format";
+import { remembered } from "../../utils/remembered";
 import { GREEN_500, RED_500, YELLOW_600 } from "../swatches";
 
 /*
@@ -39,19 +40,15 @@ export function oneLine(text: string): string {
   return tileText(text).replace(/\r?\n/g, " ");
 }
 
-/** Bodies already made plain: a list draws the same rows again and again as it scrolls. */
-const plainBodies = new Map<string, string>();
-const PLAIN_BODIES_MAX = 2000;
+// Made once per body: a list draws the same rows again and again as it scrolls.
+const plainOf = remembered(
+  (source: string) => tileText(oneLine(escapeHtml(source) ?? "").trim()),
+  2000,
+);
 
 /** The plain text of an HTML body on one line, as much as a row shows. */
 export function plainBody(html: string | null): string {
-  const source = (html ?? "").slice(0, PREVIEW_HTML_MAX);
-  const known = plainBodies.get(source);
-  if (known !== undefined) return known;
-  const plain = tileText(oneLine(escapeHtml(source) ?? "").trim());
-  if (plainBodies.size >= PLAIN_BODIES_MAX) plainBodies.clear();
-  plainBodies.set(source, plain);
-  return plain;
+  return plainOf((html ?? "").slice(0, PREVIEW_HTML_MAX));
 }
 
 /** A test that is still to be written. */

@@ -7,6 +7,7 @@ import {
   stringToColor,
   textColor,
 } from "../../utils/colors";
+import { remembered } from "../../utils/remembered";
 
 export const GREY_500: Color = 0xff9e9e9e;
 export const RED_500: Color = 0xfff44336;
@@ -24,20 +25,15 @@ export interface ProfileLook {
   icon: boolean;
 }
 
-/** The colours of the names drawn so far: a list shows the same few senders on every row. */
-const nameColors = new Map<string, Color>();
-const NAME_COLORS_MAX = 1000;
+// Worked out once per name: a list shows the same few senders on every row.
+const colorOfName = remembered((name: string): Color => {
+  const base = stringToColor(name);
+  return base === null ? GREY_500 : spin(lighten(brighten(desaturate(base, 12), 5), 10), 64);
+}, 1000);
 
 /** The circle colour of a name: its text colour turned a little paler, brighter and round the wheel. */
 export function nameColor(name: string | null): Color {
-  if (name === null) return GREY_500;
-  const known = nameColors.get(name);
-  if (known !== undefined) return known;
-  const base = stringToColor(name);
-  const color = base === null ? GREY_500 : spin(lighten(brighten(desaturate(base, 12), 5), 10), 64);
-  if (nameColors.size >= NAME_COLORS_MAX) nameColors.clear();
-  nameColors.set(name, color);
-  return color;
+  return name === null ? GREY_500 : colorOfName(name);
 }
 
 export function profileLook(name: string | null, image: string | null): ProfileLook {
